@@ -1,0 +1,29 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Layers: who may import whom. Each zone lists what a folder may NOT import.
+const zone = (target, from, message) => ({ target, from, message });
+const layers = [
+  zone('./src/lib', ['./src/app', './src/models', './src/storage', './src/api', './src/auth', './src/platform', './src/i18n', './src/ui', './src/features'], 'lib knows nothing of the app'),
+  zone('./src/models', ['./src/app', './src/storage', './src/api', './src/auth', './src/platform', './src/i18n', './src/ui', './src/features'], 'models may import only lib'),
+  zone('./src/storage', ['./src/app', './src/api', './src/auth', './src/i18n', './src/ui', './src/features'], 'storage may import models, lib, platform'),
+  zone('./src/api', ['./src/auth', './src/i18n', './src/ui', './src/features', './src/platform', './src/app/!(settings).ts', './src/app/!(settings).tsx'], 'api may import models, storage, lib, app/settings'),
+  zone('./src/ui', ['./src/app', './src/models', './src/storage', './src/api', './src/auth', './src/platform', './src/features'], 'ui may import lib and i18n'),
+  zone('./src/!(app)/**', ['./src/features'], 'only app imports features'),
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+  },
+  {
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);
