@@ -1,0 +1,89 @@
+#!/usr/bin/env node
+// Runs every check and ends with one line "N passed, N failed".
+// Type-check, lint and prebuild count as one check each; jest and the browser journeys count
+// their own tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(name, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return r.status === 0;
+}
+
+function check(name, cmd, args) {
+  if (run(name, cmd, args)) passed++;
+  else {
+    failed++;
+    failures.push(name);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+mkdirSync('.tmp', { recursive: true });
+const only = process.argv.slice(2);
+const want = (s) => only.length === 0 || only.includes(s);
+
+if (want('types')) check('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+if (want('jest')) {
+  rmSync('.tmp/jest-results.json', { force: true });
+  const okRun = run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.tmp/jest-results.json']);
+  const j = readJson('.tmp/jest-results.json');
+  if (j) {
+    passed += j.numPassedTests;
+    failed += j.numFailedTests;
+    // A suite that fails to load has no failed tests of its own.
+    const broken = j.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0);
+    failed += broken.length;
+    if (j.numFailedTests || broken.length) failures.push('jest');
+  } else if (!okRun) {
+    failed++;
+    failures.push('jest (no results)');
+  }
+}
+
+if (want('e2e')) {
+  const built = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  if (!built) {
+    failed++;
+    failures.push('web export');
+  } else {
+    rmSync('.tmp/e2e-results.json', { force: true });
+    run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
+    const j = readJson('.tmp/e2e-results.json');
+    if (j?.stats) {
+      passed += j.stats.expected;
+      failed += j.stats.unexpected + j.stats.flaky;
+      if (j.stats.unexpected + j.stats.flaky) failures.push('browser journeys');
+      if (j.errors?.length) {
+        failed += j.errors.length;
+        failures.push('browser journeys (errors)');
+      }
+    } else {
+      failed++;
+      failures.push('browser journeys (no results)');
+    }
+  }
+}
+
+if (want('prebuild')) {
+  if (existsSync('scripts/prebuild-check.sh')) check('android prebuild', 'bash', ['scripts/prebuild-check.sh']);
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,18 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyApp } from './MyApp';
+import { onRestart } from './navigation';
+
+/** Holds the root application; a restart mounts a brand-new MyApp. */
+export function AppRoot() {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => onRestart(() => setGeneration((g) => g + 1)), []);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      <MyApp key={generation} />
+    </SafeAreaProvider>
+  );
+}

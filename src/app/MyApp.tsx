@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthProviders } from '@/auth/AuthProviders';
+import { getLocale, MyLocalizationProvider, type Locale } from '@/i18n/localization';
+import { AuthService } from '@/storage/authService';
+import { checkFirstSeen } from '@/storage/firstSeen';
+import { DialogHost } from '@/ui/dialogHost';
+import { useAppFonts } from '@/ui/fonts';
+import { SnackBarHost } from '@/ui/snackBar';
+import { ToastHost } from '@/ui/toast';
+
+import { startConnectivity } from './connectivity';
+import { navigationRef, RouteNames, type RootStackParamList } from './navigation';
+import { printLog } from './printLog';
+import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
+import { Routes } from './routes';
+import { setSharedAuthService } from './sharedAuthService';
+import { checkPermissionStatus, configOneSignal } from './startup';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root application. A new instance (after a sign-out) runs this whole start again. */
+export function MyApp() {
+  const mounted = useRef(true);
+  const [locale, setLocale] = useState<Locale | undefined>(undefined);
+  const [build, setBuild] = useState(0);
+  useAppFonts();
+
+  const authService = useMemo(() => new AuthService(), []);
+  setSharedAuthService(authService);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkPermissionStatus();
+    printLog('_MyAppState initState');
+    let stopConnectivity: (() => void) | undefined;
+    const connectivityTimer = setTimeout(() => {
+      stopConnectivity = startConnectivity();
+    }, 1000);
+    configOneSignal(() => mounted.current);
+    // After the first frame: the first-seen check, then a rebuild.
+    const frame = requestAnimationFrame(() => {
+      void checkFirstSeen().then(() => {
+        if (mounted.current) setBuild((b) => b + 1);
+      });
+    });
+    void getLocale().then((l) => {
+      if (mounted.current) {
+        setLocale(l);
+        setBuild((b) => b + 1);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      clearTimeout(connectivityTimer);
+      cancelAnimationFrame(frame);
+      stopConnectivity?.();
+    };
+  }, []);
+
+  const routes = Routes.getRoute();
+  return (
+    <MyLocalizationProvider locale={locale}>
+      <AuthProviders>
+        <RootBuildContext.Provider value={build}>
+          <View style={styles.root}>
+            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Orvalis' }}>
+              <Stack.Navigator
+                initialRouteName={RouteNames.home}
+                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              >
+                <Stack.Screen name={RouteNames.home} component={RenderFirstScreen} />
+                {Object.entries(routes).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <SnackBarHost />
+            <ToastHost />
+          </View>
+        </RootBuildContext.Provider>
+      </AuthProviders>
+    </MyLocalizationProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { signOutLocally } from '@/auth/signOut';
+import { HelpMe } from '@/ui/HelpMe';
+import { showDialog } from '@/ui/dialogHost';
+
+import { restartApp } from './navigation';
+import { getSharedAuthService } from './sharedAuthService';
+
+let pending: Promise<void> | undefined;
+
+/**
+ * The forced sign-out after a body code 401. Several requests of one screen can come back 401 at
+ * once; they share one dialog.
+ */
+export function checkLogout(message: string | null | undefined): Promise<void> {
+  if (pending) return pending;
+  pending = showDialog<void>(
+    (close) => (
+      <View style={styles.box} testID="force-logout-dialog">
+        <Text style={styles.message}>{message ?? ''}</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            testID="force-logout-ok"
+            onPress={() => {
+              close();
+              void signOutLocally(getSharedAuthService()).then(restartApp, restartApp);
+            }}
+          >
+            {HelpMe.accountDeactivate('OK')}
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { dismissible: false },
+  ).then(() => {
+    pending = undefined;
+  });
+  return pending;
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 15, paddingHorizontal: 12, paddingTop: 12 },
+  message: { textAlign: 'center', fontSize: 15, color: '#000000' },
+  actions: { padding: 12, alignItems: 'flex-end' },
+});

@@ -1,0 +1,4 @@
+/** Starts the connectivity monitor and the root's listener; returns the stop. */
+export function startConnectivity(): () => void {
+  return () => {};
+}

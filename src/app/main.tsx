@@ -1,0 +1,82 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarBackgroundColor, setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { attempt } from '@/lib/result';
+import { log } from '@/lib/log';
+import { initializeFirebase } from '@/platform/firebase';
+import { DatabaseService } from '@/storage/databaseService';
+import { ShareLocal } from '@/storage/shareLocal';
+
+import { AppRoot } from './AppRoot';
+
+type Boot = 'starting' | 'ready' | 'failed';
+
+/** The start-up sequence; the stores must open before the root runs. */
+export async function startUp(): Promise<boolean> {
+  try {
+    setStatusBarStyle('dark');
+    if (Platform.OS === 'android') setStatusBarBackgroundColor('transparent');
+  } catch {
+    // Cosmetic only.
+  }
+  const prefs = await attempt(() => ShareLocal.getInstance());
+  if (!prefs.ok) {
+    log('preferences store could not be opened:', prefs.error.message);
+    return false;
+  }
+  const firebase = await initializeFirebase();
+  if (!firebase.ok) log('Firebase initialisation failed:', firebase.error.message);
+  const db = await attempt(() => DatabaseService.initDatabase());
+  if (!db.ok) {
+    log('local stores could not be opened:', db.error.message);
+    return false;
+  }
+  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+  return true;
+}
+
+function Boot() {
+  const [state, setState] = useState<Boot>('starting');
+  const [tries, setTries] = useState(0);
+  useEffect(() => {
+    let gone = false;
+    void startUp().then((ok) => {
+      if (!gone) setState(ok ? 'ready' : 'failed');
+    });
+    return () => {
+      gone = true;
+    };
+  }, [tries]);
+
+  if (state === 'ready') return <AppRoot />;
+  if (state === 'starting') return <View style={styles.page} />;
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>Không thể mở dữ liệu của ứng dụng trên thiết bị.</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => {
+          setState('starting');
+          setTries((t) => t + 1);
+        }}
+      >
+        <Text style={styles.buttonText}>Thử lại</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(Boot);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: '#1456A4' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,62 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { closeAllDialogs, closeTopDialog } from '@/ui/dialogHost';
+
+/** Route names of the route table, exactly as the screens open them. */
+export const RouteNames = {
+  home: '/',
+  phoneAuth: '/PhoneAuthScreen',
+  main: '/MainScreen',
+  login: '/LoginScreen',
+  signUp: '/SignUpScreen',
+  privacyPolicy: '/PrivacyPolicyScreen',
+} as const;
+
+export type RootStackParamList = {
+  '/': undefined;
+  '/PhoneAuthScreen': undefined;
+  '/MainScreen': undefined;
+  '/LoginScreen': undefined;
+  '/SignUpScreen': undefined;
+  '/PrivacyPolicyScreen': undefined;
+  [route: string]: object | undefined;
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type RestartListener = () => void;
+const restartListeners = new Set<RestartListener>();
+
+/** The root subscribes; `restartApp` remounts it so its whole start runs again. */
+export function onRestart(fn: RestartListener): () => void {
+  restartListeners.add(fn);
+  return () => restartListeners.delete(fn);
+}
+
+/** Opens a new root application: every page and dialog of the old one is gone. */
+export function restartApp(): void {
+  closeAllDialogs();
+  for (const fn of [...restartListeners]) fn();
+}
+
+/** Replaces the whole navigation stack with one screen (sign-in, end of an exam). */
+export function resetTo(route: string, params?: object): void {
+  closeAllDialogs();
+  if (navigationRef.isReady()) {
+    navigationRef.reset({ index: 0, routes: [{ name: route, params }] });
+  }
+}
+
+export function resetToMainScreen(): void {
+  resetTo(RouteNames.main);
+}
+
+export function pushRoute(route: string, params?: object): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
+}
+
+/** "Close the top-most route": the top dialog or sheet if there is one, else the top screen. */
+export function closeTopRoute(): void {
+  if (closeTopDialog()) return;
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
