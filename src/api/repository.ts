@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { settings } from '@/app/settings';
 import { readConfigModel, type ConfigModel } from '@/models/configModel';
+import type { AuthUser } from '@/models/authUser';
 import { readWith } from '@/models/common';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
@@ -20,6 +21,8 @@ import { log } from '@/lib/log';
 import type { Result } from '@/lib/result';
 
 import { buildUrl, type Query } from './address';
+import * as signIn from './signIn';
+import type { Notify, PasswordResetModel } from './signIn';
 
 /** Status tests of the operation index. */
 export const Accepts = {
@@ -111,7 +114,8 @@ export class Repository {
 
   /** The one cached request: no headers, the key in the query, status 200 only. */
   async getAppConfig(): Promise<ConfigModel | undefined> {
-    const url = settings().baseUrl + '/api/v100/config?API-KEY=' + encodeURIComponent(settings().apiKey);
+    const url =
+      settings().baseUrl + '/api/v100/config?API-KEY=' + encodeURIComponent(settings().apiKey);
     this.client.setBaseHeaders({});
     const res = await this.client.get(url);
     if (!res.ok || res.value.status !== 200) return undefined;
@@ -136,5 +140,38 @@ export class Repository {
       return undefined;
     }
     return res.value;
+  }
+
+  // Sign-in: API key only, 2xx only, success decided by the body's "status" (see ./signIn).
+  getLoginAuthUser(
+    username: string,
+    password: string,
+    mobileToken: string,
+    code: string,
+    notify?: Notify,
+  ): Promise<AuthUser | undefined> {
+    return signIn.getLoginAuthUser(this, username, password, mobileToken, code, notify);
+  }
+
+  getRegistrationAuthUser(
+    name: string,
+    email: string,
+    password: string,
+    notify?: Notify,
+  ): Promise<AuthUser | undefined> {
+    return signIn.getRegistrationAuthUser(this, name, email, password, notify);
+  }
+
+  getFirebaseAuthUser(
+    email: string | null | undefined,
+    phone: string | null | undefined,
+    uid: string,
+    notify?: Notify,
+  ): Promise<AuthUser | undefined> {
+    return signIn.getFirebaseAuthUser(this, email, phone, uid, notify);
+  }
+
+  passResetResponse(email: string): Promise<PasswordResetModel | undefined> {
+    return signIn.passResetResponse(this, email);
   }
 }

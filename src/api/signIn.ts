@@ -1,0 +1,134 @@
+import * as v from 'valibot';
+
+import { readAuthUser, type AuthUser } from '@/models/authUser';
+import { anyValue, optText, readWith } from '@/models/common';
+import { writePreference } from '@/storage/shareLocal';
+import type { FormField } from '@/lib/http';
+import { log } from '@/lib/log';
+import { ok } from '@/lib/result';
+
+import type { Repository } from './repository';
+
+/** Shows a short message to the user; the request layer cannot reach the screen itself. */
+export type Notify = (text: string) => void;
+
+const silent: Notify = () => {};
+
+/** Login answers carry the outcome in "status" and the user record (or a message) under "data". */
+const loginAnswerSchema = v.object({ status: anyValue, data: anyValue });
+
+/** The answer of the reset request. */
+export const passwordResetModelSchema = v.object({ status: optText, message: optText });
+export type PasswordResetModel = v.InferOutput<typeof passwordResetModelSchema>;
+
+const rawObject = (json: Record<string, unknown>) => ok(json);
+
+const fields = (...pairs: [string, string][]): FormField[] =>
+  pairs.map(([name, value]) => ({ name, value }));
+
+/** Notifies only when the value is text; anything else shows nothing. */
+function notifyText(notify: Notify, value: unknown): void {
+  if (typeof value === 'string') notify(value);
+}
+
+/**
+ * Citizen-ID login. On success the user's token and then its role go to the preferences, in that
+ * order; a token that is not text leaves the preferences untouched.
+ */
+export async function getLoginAuthUser(
+  repo: Repository,
+  username: string,
+  password: string,
+  mobileToken: string,
+  code: string,
+  notify: Notify = silent,
+): Promise<AuthUser | undefined> {
+  const form = fields(
+    ['username', username],
+    ['password', password],
+    ['mobile_token', mobileToken],
+    ['code', code],
+  );
+  const json = await repo.apiKeyOnly('/api/auth/login', form, rawObject);
+  if (!json) return undefined;
+  const answer = readWith(loginAnswerSchema, json);
+  if (!answer.ok) return undefined;
+  if (answer.value.status !== 'success') {
+    notifyText(notify, answer.value.data);
+    return undefined;
+  }
+  const user = readAuthUser(answer.value.data);
+  if (!user.ok) {
+    log('login answer unreadable:', user.error.message);
+    return undefined;
+  }
+  const { auth_token: token, role } = user.value;
+  if (typeof token !== 'string') {
+    log('login answer unreadable: auth_token is not text');
+    return undefined;
+  }
+  writePreference('token', token);
+  if (typeof role !== 'string') {
+    log('login answer unreadable: role is not text');
+    return undefined;
+  }
+  writePreference('role', role);
+  return user.value;
+}
+
+/** Registration and the Firebase exchange: the whole answer is the user record. */
+async function topLevelUser(
+  repo: Repository,
+  path: string,
+  form: FormField[],
+  failureKey: 'data' | 'message',
+  notify: Notify,
+): Promise<AuthUser | undefined> {
+  const json = await repo.apiKeyOnly(path, form, rawObject);
+  if (!json) return undefined;
+  const user = readAuthUser(json);
+  if (!user.ok) {
+    log(`request ${path} unreadable:`, user.error.message);
+    return undefined;
+  }
+  if (user.value.status === 'success') return user.value;
+  notifyText(notify, json[failureKey]);
+  return undefined;
+}
+
+/** E-mail registration. Nothing is written to the preferences. */
+export function getRegistrationAuthUser(
+  repo: Repository,
+  name: string,
+  email: string,
+  password: string,
+  notify: Notify = silent,
+): Promise<AuthUser | undefined> {
+  const form = fields(['name', name], ['email', email], ['password', password]);
+  return topLevelUser(repo, '/api/v100/signup', form, 'data', notify);
+}
+
+/** Exchanges a Firebase identity for a server account. Nothing is written to the preferences. */
+export function getFirebaseAuthUser(
+  repo: Repository,
+  email: string | null | undefined,
+  phone: string | null | undefined,
+  uid: string,
+  notify: Notify = silent,
+): Promise<AuthUser | undefined> {
+  const form = fields(['uid', uid], ['email', email ?? ''], ['phone', phone ?? '']);
+  return topLevelUser(repo, '/api/v100/firebase_auth', form, 'message', notify);
+}
+
+/** Asks the server to mail a password reset; the model only when the server accepted it. */
+export async function passResetResponse(
+  repo: Repository,
+  email: string,
+): Promise<PasswordResetModel | undefined> {
+  const model = await repo.apiKeyOnly(
+    '/api/v100/password_reset/',
+    fields(['email', email]),
+    (json) => readWith(passwordResetModelSchema, json),
+  );
+  return model?.status === 'success' ? model : undefined;
+}
