@@ -1,0 +1,228 @@
+import { isAtEnd, isScrollEventAtEnd, PagedList, type PagedAnswer } from './pagedList';
+
+type Answer = PagedAnswer<string> | undefined;
+
+/** A page source whose answers the test releases one by one. */
+function pendingSource() {
+  const calls: { page: number; keyword: string; resolve: (a: Answer) => void }[] = [];
+  const fetchPage = jest.fn(
+    (page: number, keyword: string) =>
+      new Promise<Answer>((resolve) => calls.push({ page, keyword, resolve })),
+  );
+  return { calls, fetchPage };
+}
+
+function setup() {
+  const src = pendingSource();
+  const onUnauthorized = jest.fn();
+  const list = new PagedList<string>({ fetchPage: src.fetchPage, onUnauthorized });
+  return { ...src, list, onUnauthorized };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Starts a first load and answers it with the given items. */
+async function loaded(items: string[], keyword = '') {
+  const s = setup();
+  const done = s.list.reload(keyword);
+  s.calls[0].resolve({ code: 200, data: items });
+  await done;
+  return s;
+}
+
+describe('first load', () => {
+  it('clears the items, resets the counter and asks for page 1 with the keyword', async () => {
+    const s = await loaded(['a', 'b']);
+    const more = s.list.loadMore();
+    s.calls[1].resolve({ code: 200, data: ['c'] });
+    await more;
+    expect(s.list.getState()).toMatchObject({ items: ['a', 'b', 'c'], page: 2 });
+
+    const again = s.list.reload('xe máy');
+    expect(s.list.getState()).toMatchObject({
+      items: [],
+      page: 1,
+      keyword: 'xe máy',
+      loading: true,
+    });
+    expect(s.calls[2]).toMatchObject({ page: 1, keyword: 'xe máy' });
+    s.calls[2].resolve({ code: 200, data: ['d'] });
+    await again;
+    expect(s.list.getState()).toMatchObject({ items: ['d'], page: 1, loading: false });
+  });
+
+  it('keeps the keyword on a refresh without one', async () => {
+    const s = await loaded(['a'], 'kw');
+    void s.list.reload();
+    expect(s.calls[1]).toMatchObject({ page: 1, keyword: 'kw' });
+  });
+
+  it.each<[string, Answer]>([
+    ['no answer', undefined],
+    ['body code 500', { code: 500, data: ['x'] }],
+    ['no code', { data: ['x'] }],
+  ])('leaves the items cleared on %s', async (_name, answer) => {
+    const s = await loaded(['a']);
+    const again = s.list.reload();
+    s.calls[1].resolve(answer);
+    await again;
+    expect(s.list.getState()).toMatchObject({ items: [], page: 1, loading: false });
+    expect(s.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('starts the forced sign-out on body code 401 with the message', async () => {
+    const s = setup();
+    const done = s.list.reload();
+    s.calls[0].resolve({ code: 401, message: 'Phiên đăng nhập hết hạn', data: ['x'] });
+    await done;
+    expect(s.onUnauthorized).toHaveBeenCalledWith('Phiên đăng nhập hết hạn');
+    expect(s.list.getState().items).toEqual([]);
+  });
+
+  it('drops a first-load answer overtaken by a newer first load', async () => {
+    const s = setup();
+    const first = s.list.reload('old');
+    const second = s.list.reload('new');
+    s.calls[1].resolve({ code: 200, data: ['new'] });
+    await second;
+    s.calls[0].resolve({ code: 401, message: 'late', data: ['old'] });
+    await first;
+    expect(s.list.getState()).toMatchObject({ items: ['new'], keyword: 'new', loading: false });
+    expect(s.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('treats a rejected page request as no answer', async () => {
+    const onUnauthorized = jest.fn();
+    const list = new PagedList<string>({
+      fetchPage: () => Promise.reject(new Error('boom')),
+      onUnauthorized,
+    });
+    await expect(list.reload()).resolves.toBeUndefined();
+    expect(list.getState()).toMatchObject({ items: [], loading: false });
+  });
+});
+
+describe('load more', () => {
+  it('asks for counter + 1 with the same keyword and appends on 200', async () => {
+    const s = await loaded(['a'], 'kw');
+    const more = s.list.loadMore();
+    expect(s.calls[1]).toMatchObject({ page: 2, keyword: 'kw' });
+    s.calls[1].resolve({ code: 200, data: ['b'] });
+    await more;
+    expect(s.list.getState()).toMatchObject({ items: ['a', 'b'], page: 2, loadingMore: false });
+  });
+
+  it.each<[string, Answer]>([
+    ['200 with no items (past the last page)', { code: 200, data: [] }],
+    ['200 without data', { code: 200 }],
+    ['another body code', { code: 500, data: ['x'] }],
+    ['no code at all', { data: ['x'] }],
+  ])('advances the counter on a parsed answer: %s', async (_name, answer) => {
+    const s = await loaded(['a']);
+    const more = s.list.loadMore();
+    s.calls[1].resolve(answer);
+    await more;
+    expect(s.list.getState()).toMatchObject({ items: ['a'], page: 2 });
+    // and the next end of the list asks for the page after that
+    void s.list.loadMore();
+    expect(s.calls[2].page).toBe(3);
+  });
+
+  it('keeps items and counter when the request yields nothing, and asks for the same page again', async () => {
+    const s = await loaded(['a']);
+    const more = s.list.loadMore();
+    s.calls[1].resolve(undefined);
+    await more;
+    expect(s.list.getState()).toMatchObject({ items: ['a'], page: 1, loadingMore: false });
+    void s.list.loadMore();
+    expect(s.calls[2].page).toBe(2);
+  });
+
+  it('starts the forced sign-out on 401 and still advances the counter', async () => {
+    const s = await loaded(['a']);
+    const more = s.list.loadMore();
+    s.calls[1].resolve({ code: 401, message: 'Tài khoản đã bị khoá', data: ['x'] });
+    await more;
+    expect(s.onUnauthorized).toHaveBeenCalledWith('Tài khoản đã bị khoá');
+    expect(s.list.getState()).toMatchObject({ items: ['a'], page: 2 });
+  });
+
+  it('sends one request per page however many end-of-list events arrive while it is pending', async () => {
+    const s = await loaded(['a']);
+    const pending = [s.list.loadMore(), s.list.loadMore(), s.list.loadMore()];
+    s.list.onScrollPosition(500, 500);
+    expect(s.fetchPage).toHaveBeenCalledTimes(2);
+    s.calls[1].resolve({ code: 200, data: ['b'] });
+    await Promise.all(pending);
+    expect(s.list.getState().items).toEqual(['a', 'b']);
+
+    s.list.onScrollPosition(900, 900);
+    expect(s.calls[2].page).toBe(3);
+  });
+
+  it('ignores end-of-list events while a first load is pending', async () => {
+    const s = setup();
+    void s.list.reload();
+    void s.list.loadMore();
+    expect(s.fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer overtaken by a reload and lets the new list load more', async () => {
+    const s = await loaded(['a']);
+    const more = s.list.loadMore();
+    const again = s.list.reload('new');
+    s.calls[2].resolve({ code: 200, data: ['n1'] });
+    await again;
+    s.calls[1].resolve({ code: 401, message: 'late', data: ['old page 2'] });
+    await more;
+    expect(s.list.getState()).toMatchObject({ items: ['n1'], page: 1, loadingMore: false });
+    expect(s.onUnauthorized).not.toHaveBeenCalled();
+
+    void s.list.loadMore();
+    expect(s.calls[3]).toMatchObject({ page: 2, keyword: 'new' });
+  });
+});
+
+describe('after dispose', () => {
+  it('late answers change nothing and start no sign-out', async () => {
+    const s = await loaded(['a']);
+    const listener = jest.fn();
+    s.list.subscribe(listener);
+    const more = s.list.loadMore();
+    listener.mockClear();
+    s.list.dispose();
+    s.calls[1].resolve({ code: 401, message: 'late', data: ['b'] });
+    await more;
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+    expect(s.onUnauthorized).not.toHaveBeenCalled();
+    expect(s.list.getState().items).toEqual(['a']);
+  });
+});
+
+describe('end of the list', () => {
+  it.each([
+    [500, 500, true],
+    [499.5, 500, true], // fractional pixels on the web
+    [499, 500, true],
+    [498.9, 500, false],
+    [0, 0, true],
+    [600, 500, true], // overscroll
+  ])('isAtEnd(%p, %p) is %p', (offset, max, expected) => {
+    expect(isAtEnd(offset, max)).toBe(expected);
+  });
+
+  it.each([
+    ['content shorter than the view', 0, 200, 800, true],
+    ['scrolled to the bottom', 1200, 2000, 800, true],
+    ['in the middle', 600, 2000, 800, false],
+  ])('scroll event: %s', (_name, y, content, layout, expected) => {
+    expect(
+      isScrollEventAtEnd({
+        contentOffset: { y },
+        contentSize: { height: content },
+        layoutMeasurement: { height: layout },
+      }),
+    ).toBe(expected);
+  });
+});

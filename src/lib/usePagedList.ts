@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+import { isScrollEventAtEnd, PagedList, type FetchPage, type PagedListState } from './pagedList';
+
+export interface UsePagedListOptions<Item> {
+  /** Read at request time, so an inline closure over the screen's latest filters is fine. */
+  fetchPage: FetchPage<Item>;
+  onUnauthorized: (message: string) => void;
+  initialKeyword?: string;
+  /** Start the first load on mount (default true). */
+  loadOnMount?: boolean;
+}
+
+/** The part of a scroll event the end test needs (FlatList/ScrollView `nativeEvent`). */
+export interface ScrollEventLike {
+  nativeEvent: {
+    contentOffset: { y: number };
+    contentSize: { height: number };
+    layoutMeasurement: { height: number };
+  };
+}
+
+export interface UsePagedList<Item> extends PagedListState<Item> {
+  /** First load; a new keyword starts a new search, none keeps the current one (pull-to-refresh). */
+  reload: (keyword?: string) => Promise<void>;
+  loadMore: () => Promise<void>;
+  /** Pass as the list's `onScroll`: loads more when the end of the list is reached. */
+  onScroll: (e: ScrollEventLike) => void;
+}
+
+/**
+ * The load-more list of a screen. Answers that arrive after the screen has unmounted change nothing
+ * visible and start no forced sign-out.
+ */
+export function usePagedList<Item>(options: UsePagedListOptions<Item>): UsePagedList<Item> {
+  const [list] = useState(() => new PagedList<Item>(options));
+  const [initial] = useState(() => ({
+    keyword: options.initialKeyword ?? '',
+    load: options.loadOnMount ?? true,
+  }));
+
+  // The latest closures after every render; the cleanup of the last one (unmount) silences the
+  // forced sign-out of answers that arrive afterwards.
+  const { fetchPage, onUnauthorized } = options;
+  useLayoutEffect(() => {
+    let live = true;
+    list.setOptions({
+      fetchPage,
+      onUnauthorized: (message) => {
+        if (live) onUnauthorized(message);
+      },
+    });
+    return () => {
+      live = false;
+    };
+  }, [list, fetchPage, onUnauthorized]);
+
+  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+
+  useEffect(() => {
+    if (initial.load) void list.reload(initial.keyword);
+  }, [list, initial]);
+
+  const onScroll = useCallback(
+    (e: ScrollEventLike) => {
+      if (isScrollEventAtEnd(e.nativeEvent)) void list.loadMore();
+    },
+    [list],
+  );
+
+  return { ...state, reload: list.reload, loadMore: list.loadMore, onScroll };
+}
