@@ -13,3 +13,10 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+
+// jest-expo installs expo/fetch, whose native module is a stub under jest. Request and screen tests
+// talk to the loopback stand-in server, so give them back the platform fetch Expo kept aside.
+{
+  const platformFetch = globalThis.originalFetch ?? globalThis.originalfetch;
+  if (typeof platformFetch === 'function') globalThis.fetch = platformFetch;
+}
