@@ -8,7 +8,9 @@ const layers = [
   zone('./src/lib', ['./src/app', './src/models', './src/storage', './src/api', './src/auth', './src/platform', './src/i18n', './src/ui', './src/features'], 'lib knows nothing of the app'),
   zone('./src/models', ['./src/app', './src/storage', './src/api', './src/auth', './src/platform', './src/i18n', './src/ui', './src/features'], 'models may import only lib'),
   zone('./src/storage', ['./src/app', './src/api', './src/auth', './src/i18n', './src/ui', './src/features'], 'storage may import models, lib, platform'),
-  zone('./src/api', ['./src/auth', './src/i18n', './src/ui', './src/features', './src/platform', './src/app/!(settings).ts', './src/app/!(settings).tsx'], 'api may import models, storage, lib, app/settings'),
+  // The rule refuses a zone that mixes plain paths and globs, hence two zones for api.
+  zone('./src/api', ['./src/auth', './src/i18n', './src/ui', './src/features', './src/platform'], 'api may import models, storage, lib, app/settings'),
+  zone('./src/api', ['./src/app/!(settings).ts', './src/app/!(settings).tsx'], 'api may import models, storage, lib, app/settings'),
   zone('./src/ui', ['./src/app', './src/models', './src/storage', './src/api', './src/auth', './src/platform', './src/features'], 'ui may import lib and i18n'),
   zone('./src/!(app)/**', ['./src/features'], 'only app imports features'),
 ];
