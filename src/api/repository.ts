@@ -18,7 +18,7 @@ import {
   type StatusTest,
 } from '@/lib/http';
 import { log } from '@/lib/log';
-import type { Result } from '@/lib/result';
+import { attempt, type Result } from '@/lib/result';
 
 import { buildUrl, type Query } from './address';
 import * as signIn from './signIn';
@@ -59,16 +59,18 @@ export class Repository {
   constructor(readonly client: HttpClient = new HttpClient()) {}
 
   /** The standard procedure: API key, bearer token, the operation's status test, a record. */
-  async bearer<T>(req: BearerRequest<T>): Promise<T | undefined> {
-    const url = buildUrl(req.path, req.query);
-    this.client.setBaseHeaders({ 'API-KEY': settings().apiKey });
-    // A missing token is still sent, as the word null; the server answers 401.
-    const headers = { Authorization: 'Bearer ' + (readPreference('token') ?? 'null') };
-    const res =
-      req.method === 'GET'
-        ? await this.client.get(url, { headers, validateStatus: req.accepts })
-        : await this.client.postForm(url, req.form, { headers, validateStatus: req.accepts });
-    return this.decode(req.path, res, req.read, req.logMessage);
+  bearer<T>(req: BearerRequest<T>): Promise<T | undefined> {
+    return this.guarded(req.path, async () => {
+      const url = buildUrl(req.path, req.query);
+      this.client.setBaseHeaders({ 'API-KEY': settings().apiKey });
+      // A missing token is still sent, as the word null; the server answers 401.
+      const headers = { Authorization: 'Bearer ' + (readPreference('token') ?? 'null') };
+      const res =
+        req.method === 'GET'
+          ? await this.client.get(url, { headers, validateStatus: req.accepts })
+          : await this.client.postForm(url, req.form, { headers, validateStatus: req.accepts });
+      return this.decode(req.path, res, req.read, req.logMessage);
+    });
   }
 
   /** Sign-in style: API key only, no token, 2xx only. */
@@ -79,13 +81,27 @@ export class Repository {
     method: 'GET' | 'POST' = 'POST',
     accepts: StatusTest = accept2xx,
   ): Promise<T | undefined> {
-    const url = buildUrl(path);
-    this.client.setBaseHeaders({ 'API-KEY': settings().apiKey });
-    const res =
-      method === 'GET'
-        ? await this.client.get(url, { validateStatus: accepts })
-        : await this.client.postForm(url, form, { validateStatus: accepts });
-    return this.decode(path, res, read);
+    return this.guarded(path, async () => {
+      const url = buildUrl(path);
+      this.client.setBaseHeaders({ 'API-KEY': settings().apiKey });
+      const res =
+        method === 'GET'
+          ? await this.client.get(url, { validateStatus: accepts })
+          : await this.client.postForm(url, form, { validateStatus: accepts });
+      return this.decode(path, res, read);
+    });
+  }
+
+  /** Whatever else goes wrong inside an operation (a store, a reader) is the absent result too. */
+  private async guarded<T>(
+    what: string,
+    run: () => Promise<T | undefined>,
+    quiet = false,
+  ): Promise<T | undefined> {
+    const r = await attempt(run);
+    if (r.ok) return r.value;
+    if (!quiet) log(`request ${what} failed:`, r.error.message);
+    return undefined;
   }
 
   decode<T>(
@@ -113,33 +129,41 @@ export class Repository {
   }
 
   /** The one cached request: no headers, the key in the query, status 200 only. */
-  async getAppConfig(): Promise<ConfigModel | undefined> {
-    const url =
-      settings().baseUrl + '/api/v100/config?API-KEY=' + encodeURIComponent(settings().apiKey);
-    this.client.setBaseHeaders({});
-    const res = await this.client.get(url);
-    if (!res.ok || res.value.status !== 200) return undefined;
-    const json = parseJsonObject(res.value.body);
-    if (!json.ok) return undefined;
-    const config = readConfigModel(json.value);
-    if (!config.ok) return undefined;
-    DatabaseService.saveConfigData(config.value);
-    return config.value;
+  getAppConfig(): Promise<ConfigModel | undefined> {
+    return this.guarded(
+      'config',
+      async () => {
+        const url =
+          settings().baseUrl + '/api/v100/config?API-KEY=' + encodeURIComponent(settings().apiKey);
+        this.client.setBaseHeaders({});
+        const res = await this.client.get(url);
+        if (!res.ok || res.value.status !== 200) return undefined;
+        const json = parseJsonObject(res.value.body);
+        if (!json.ok) return undefined;
+        const config = readConfigModel(json.value);
+        if (!config.ok) return undefined;
+        DatabaseService.saveConfigData(config.value);
+        return config.value;
+      },
+      true,
+    );
   }
 
   /** Online-activity report; the raw answer whatever its status. */
-  async postUpdateActive(): Promise<HttpResponse | undefined> {
-    this.client.setBaseHeaders({ 'API-KEY': settings().apiKey });
-    const headers = { Authorization: 'Bearer ' + (readPreference('token') ?? 'null') };
-    const res = await this.client.postForm(buildUrl('/api/student/update_active'), undefined, {
-      headers,
-      validateStatus: acceptAny,
+  postUpdateActive(): Promise<HttpResponse | undefined> {
+    return this.guarded('update_active', async () => {
+      this.client.setBaseHeaders({ 'API-KEY': settings().apiKey });
+      const headers = { Authorization: 'Bearer ' + (readPreference('token') ?? 'null') };
+      const res = await this.client.postForm(buildUrl('/api/student/update_active'), undefined, {
+        headers,
+        validateStatus: acceptAny,
+      });
+      if (!res.ok) {
+        log('update_active failed:', res.error.message);
+        return undefined;
+      }
+      return res.value;
     });
-    if (!res.ok) {
-      log('update_active failed:', res.error.message);
-      return undefined;
-    }
-    return res.value;
   }
 
   // Sign-in: API key only, 2xx only, success decided by the body's "status" (see ./signIn).
