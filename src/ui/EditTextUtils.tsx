@@ -1,0 +1,119 @@
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Colors } from './colors';
+import { useFormField, type Validator } from './form';
+import { useControllerText, type TextController } from './textController';
+
+export interface CustomEditTextFieldOptions {
+  enabled?: boolean;
+  hintValue?: string;
+  obscureValue?: boolean;
+  validator?: Validator;
+  testID?: string;
+}
+
+interface Props extends CustomEditTextFieldOptions {
+  controller: TextController;
+  keyboardType: KeyboardTypeOptions;
+  prefixIcon?: ReactNode;
+  textStyle: StyleProp<TextStyle>;
+}
+
+/**
+ * The outlined form field. Its validator runs when the enclosing form validates (on submit), and
+ * the message stays until the next validation.
+ */
+export function CustomEditTextField({
+  controller,
+  keyboardType,
+  prefixIcon,
+  textStyle,
+  enabled = true,
+  hintValue = '',
+  obscureValue = false,
+  validator,
+  testID,
+}: Props) {
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  useFormField({
+    validate: () => {
+      const message = validator?.(controller.text);
+      setError(message);
+      return message === undefined;
+    },
+    reset: () => setError(undefined),
+  });
+
+  // The light outline only while enabled (or focused) and valid; anything else gets the thick red one.
+  const calm = error === undefined && (enabled || focused);
+  const hintColor = StyleSheet.flatten(textStyle)?.color;
+  return (
+    <View>
+      <View style={[styles.box, calm ? styles.calm : styles.alert]}>
+        {prefixIcon !== undefined && <View style={styles.prefix}>{prefixIcon}</View>}
+        <TextInput
+          testID={testID}
+          value={text}
+          onChangeText={controller.setTextFn}
+          editable={enabled}
+          keyboardType={keyboardType}
+          secureTextEntry={obscureValue}
+          placeholder={hintValue}
+          placeholderTextColor={typeof hintColor === 'string' ? hintColor : undefined}
+          accessibilityLabel={hintValue || undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, textStyle, !prefixIcon && styles.noPrefix]}
+        />
+      </View>
+      {error !== undefined && (
+        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export const EditTextUtils = {
+  /** Positional inputs as the screens call it; the named ones have the defaults above. */
+  getCustomEditTextField(
+    controller: TextController,
+    keyboardType: KeyboardTypeOptions,
+    prefixIcon: ReactNode,
+    textStyle: StyleProp<TextStyle>,
+    options: CustomEditTextFieldOptions = {},
+  ) {
+    return (
+      <CustomEditTextField
+        controller={controller}
+        keyboardType={keyboardType}
+        prefixIcon={prefixIcon}
+        textStyle={textStyle}
+        {...options}
+      />
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: 48 },
+  calm: { borderWidth: 1, borderColor: Colors.outline },
+  alert: { borderWidth: 5, borderColor: Colors.red },
+  prefix: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, paddingTop: 5, paddingBottom: 5, paddingRight: 12, minHeight: 38, outlineWidth: 0 },
+  noPrefix: { paddingLeft: 12 },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

@@ -1,0 +1,21 @@
+/** Colours of the screens. Values are ARGB in the design; React Native takes #RRGGBB / #RRGGBBAA. */
+export const Colors = {
+  primary: '#1456A4',
+  white: '#FFFFFF',
+  black: '#000000',
+  red: '#FF0000',
+  darkRed: '#C62121',
+  violet: '#8F94FB',
+  indigo: '#4E54C8',
+  grey: '#97AAC3',
+  navy: '#0C233C',
+  outline: '#DBDDF4',
+  backdrop: 'rgba(0,0,0,0.54)',
+} as const;
+
+/** Converts a 32-bit ARGB value to a CSS colour React Native understands. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+  return a === 0xff ? `#${rgb}` : `#${rgb}${a.toString(16).padStart(2, '0').toUpperCase()}`;
+}

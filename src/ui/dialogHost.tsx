@@ -1,0 +1,138 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from './colors';
+
+export interface DialogOptions {
+  /** Tapping outside or the Android back button closes it. Default true. */
+  dismissible?: boolean;
+  placement?: 'center' | 'bottom';
+}
+
+interface Entry {
+  id: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  dismissible: boolean;
+  placement: 'center' | 'bottom';
+  settle: (result: unknown) => void;
+}
+
+let stack: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]): void {
+  stack = next;
+  for (const fn of [...listeners]) fn();
+}
+
+function closeEntry(id: number, result: unknown): boolean {
+  const entry = stack.find((e) => e.id === id);
+  if (!entry) return false;
+  publish(stack.filter((e) => e.id !== id));
+  entry.settle(result);
+  return true;
+}
+
+/**
+ * Shows a dialog above every screen. The promise settles with the value given to `close`, or with
+ * undefined when the dialog is dismissed or closed from outside; it never rejects. Closing twice
+ * is harmless.
+ */
+export function showDialog<T = void>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const entry: Entry = {
+      id,
+      render: render as Entry['render'],
+      dismissible: options.dismissible ?? true,
+      placement: options.placement ?? 'center',
+      settle: resolve as (r: unknown) => void,
+    };
+    publish([...stack, entry]);
+  });
+}
+
+/** Closes the top-most dialog; false when none is shown. */
+export function closeTopDialog(): boolean {
+  const top = stack[stack.length - 1];
+  return top ? closeEntry(top.id, undefined) : false;
+}
+
+/** Closes every dialog, top first (a replaced navigation stack takes its dialogs with it). */
+export function closeAllDialogs(): void {
+  while (closeTopDialog()) {
+    // keep closing
+  }
+}
+
+export function dialogCount(): number {
+  return stack.length;
+}
+
+function subscribe(fn: () => void): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
+const getStack = () => stack;
+
+/** Mounted once by the root, above the navigator. An overlay, not a native Modal, so web and Android match. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(subscribe, getStack, getStack);
+  const shown = entries.length > 0;
+
+  useEffect(() => {
+    if (!shown) return;
+    // While a dialog is up, back belongs to it: a dismissible one closes, a strict one stays.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = stack[stack.length - 1];
+      if (top?.dismissible) closeEntry(top.id, undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [shown]);
+
+  if (!shown) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((e) => (
+        <View key={e.id} style={StyleSheet.absoluteFill} testID="dialog-layer">
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            accessible={false}
+            testID="dialog-backdrop"
+            onPress={() => {
+              if (e.dismissible) closeEntry(e.id, undefined);
+            }}
+          />
+          <View
+            style={e.placement === 'bottom' ? styles.bottom : styles.center}
+            pointerEvents="box-none"
+          >
+            <View style={e.placement === 'bottom' ? styles.bottomBody : styles.centerBody}>
+              {e.render((result) => closeEntry(e.id, result))}
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: Colors.backdrop },
+  center: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  centerBody: { maxWidth: '100%', maxHeight: '100%' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  bottomBody: { width: '100%', maxHeight: '100%' },
+});

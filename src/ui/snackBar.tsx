@@ -1,0 +1,101 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from './colors';
+import { nunito } from './fonts';
+
+interface Snack {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+// Snack bars queue: one at a time, each for its own duration, like a scaffold messenger.
+let queue: readonly Snack[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Snack[]): void {
+  queue = next;
+  for (const fn of [...listeners]) fn();
+}
+
+/** Queues a snack bar at the bottom of the screen (4 s unless told). */
+export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+  publish([...queue, { id: nextId++, text, durationMs: options.durationMs ?? 4000 }]);
+}
+
+/** Removes the shown and queued snack bars. */
+export function clearSnackBars(): void {
+  publish([]);
+}
+
+/** The texts waiting or shown, current first; for tests. */
+export function snackBarQueue(): string[] {
+  return queue.map((s) => s.text);
+}
+
+function dismiss(id: number): void {
+  publish(queue.filter((s) => s.id !== id));
+}
+
+function subscribe(fn: () => void): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+const getQueue = () => queue;
+
+export function SnackBarHost() {
+  const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  if (!current) return null;
+  return <SnackBarView key={current.id} snack={current} />;
+}
+
+function SnackBarView({ snack }: { snack: Snack }) {
+  const insets = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const native = Platform.OS === 'android';
+    Animated.timing(shown, { toValue: 1, duration: 250, useNativeDriver: native }).start();
+    const t = setTimeout(() => {
+      Animated.timing(shown, { toValue: 0, duration: 200, useNativeDriver: native }).start(() =>
+        dismiss(snack.id),
+      );
+    }, snack.durationMs);
+    return () => clearTimeout(t);
+  }, [shown, snack]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View
+        testID="snack-bar"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          {
+            paddingBottom: 14 + insets.bottom,
+            opacity: shown,
+            transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [48, 0] }) }],
+          },
+        ]}
+      >
+        <Text style={styles.text}>{snack.text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  text: { color: Colors.white, fontSize: 14, ...nunito(400) },
+});
