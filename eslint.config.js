@@ -12,7 +12,8 @@ const layers = [
   zone('./src/api', ['./src/auth', './src/i18n', './src/ui', './src/features', './src/platform'], 'api may import models, storage, lib, app/settings'),
   zone('./src/api', ['./src/app/!(settings).ts', './src/app/!(settings).tsx'], 'api may import models, storage, lib, app/settings'),
   zone('./src/ui', ['./src/app', './src/models', './src/storage', './src/api', './src/auth', './src/platform', './src/features'], 'ui may import lib and i18n'),
-  zone('./src/!(app)/**', ['./src/features'], 'only app imports features'),
+  // Features may use one another (rows open the meeting dialog); nothing else but app imports them.
+  zone('./src/!(app|features)/**', ['./src/features'], 'only app imports features'),
 ];
 
 module.exports = defineConfig([
