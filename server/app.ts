@@ -1,0 +1,198 @@
+import path from 'node:path';
+
+import { Hono } from 'hono';
+
+import { configuredApiKey } from './env';
+import { Faults, replaceWithWrongKind, type FaultSpec } from './faults';
+import { Journal, routePath, type JournalEntry } from './journal';
+import { fail, SESSION_EXPIRED, type AppEnv, type Ctx, type ServerContext } from './lib/http';
+import { parseForm, type FormPart } from './lib/multipart';
+import { registerAuth } from './routes/auth';
+import { registerConfig } from './routes/config';
+import { registerControl } from './routes/control';
+import { registerWeb } from './routes/web';
+import { StandInState } from './state';
+
+export interface CreateServerOptions {
+  /** The key the app sends; defaults to EXPO_PUBLIC_API_KEY (from the repository's .env). */
+  apiKey?: string;
+  /** Folder of the web export served for non-API paths; defaults to ./dist. */
+  webRoot?: string;
+  /** Seed of the demo data; the same seed gives the same demo. */
+  seed?: number;
+  /** Scheme and host put in front of every picture and file address; defaults to the request's own. */
+  publicBaseUrl?: string;
+  /** The configuration's "mandatory_login"; true unless given. */
+  mandatoryLogin?: boolean;
+  /** Mount the /__control test hooks. */
+  control?: boolean;
+  /** Clock of the server; the demo's schedule is laid out around its first reading. */
+  now?: () => Date;
+  /** Largest accepted request body, in bytes (5 MB). */
+  uploadLimit?: number;
+  jitsiServer?: string;
+  meetingConfig?: string;
+}
+
+export interface StandInServer {
+  app: Hono<AppEnv>;
+  state: StandInState;
+  journal: Journal;
+  faults: Faults;
+}
+
+export const DEFAULT_SEED = 20240901;
+
+function rawPathOf(c: Ctx): string {
+  const fromNode = c.env?.incoming?.url;
+  if (typeof fromNode === 'string' && fromNode.startsWith('/')) return fromNode;
+  const url = c.req.raw.url;
+  const scheme = url.indexOf('://');
+  const slash = url.indexOf('/', scheme + 3);
+  return slash < 0 ? '/' : url.slice(slash);
+}
+
+function headersOf(req: Request): Record<string, string> {
+  const out: Record<string, string> = {};
+  req.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+function journalForm(parts: FormPart[]): JournalEntry['form'] {
+  return parts.map((p) =>
+    'value' in p ? [p.name, p.value] : [p.name, { filename: p.file.filename, size: p.file.bytes.length, type: p.file.type }],
+  );
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function faultAnswer(c: Ctx, f: FaultSpec): Response {
+  const status = f.status ?? 200;
+  if (f.body !== undefined) {
+    let isJson = true;
+    try {
+      JSON.parse(f.body);
+    } catch {
+      isJson = false;
+    }
+    return new Response(f.body, {
+      status,
+      headers: { 'content-type': isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8' },
+    });
+  }
+  if (status === 401) return fail(c, 401, SESSION_EXPIRED);
+  return fail(c, status, `Lỗi giả lập (HTTP ${status})`);
+}
+
+/** The stand-in server as a Hono app, without listening anywhere. */
+export function createServer(options: CreateServerOptions = {}): StandInServer {
+  const journal = new Journal();
+  const faults = new Faults();
+  const state = new StandInState({
+    seed: options.seed ?? DEFAULT_SEED,
+    now: options.now ?? (() => new Date()),
+    mandatoryLogin: options.mandatoryLogin ?? true,
+    jitsiServer: options.jitsiServer ?? 'meet.orvalis.test',
+    meetingConfig: options.meetingConfig ?? 'orvalis-demo',
+  });
+  const ctx: ServerContext = {
+    state,
+    journal,
+    faults,
+    apiKey: options.apiKey ?? configuredApiKey(),
+    webRoot: options.webRoot ?? path.resolve(__dirname, '..', 'dist'),
+    publicBaseUrl: options.publicBaseUrl,
+    control: options.control ?? false,
+    uploadLimit: options.uploadLimit ?? 5 * 1024 * 1024,
+  };
+
+  // "//api/auth/login" and "/api/auth/login" reach the same route; the journal keeps the raw form.
+  const app = new Hono<AppEnv>({
+    getPath: (req) => {
+      const p = rawPathFromUrl(req.url);
+      let decoded = p;
+      try {
+        decoded = decodeURI(p);
+      } catch {
+        // Keep a path with broken escapes as it came; it simply matches no route.
+      }
+      return '/' + decoded.replace(/^\/+/, '');
+    },
+  });
+
+  app.onError((e, c) => {
+    // Never let a handler's fault take the server down; the client sees a plain 500 answer.
+    console.error('[stand-in] handler error:', e instanceof Error ? e.message : String(e));
+    return fail(c, 500, 'Lỗi máy chủ, vui lòng thử lại sau');
+  });
+
+  app.use('*', async (c, next) => {
+    const raw = rawPathOf(c);
+    const route = routePath(raw);
+    const isControl = route.startsWith('/__control');
+    const entry: JournalEntry = { method: c.req.method, path: raw, headers: headersOf(c.req.raw), form: [], at: Date.now() };
+    if (!isControl) journal.add(entry);
+
+    let body = new Uint8Array(0);
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      const declared = Number(c.req.header('content-length') ?? '0');
+      if (declared > ctx.uploadLimit) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 5 MB');
+      body = new Uint8Array(await c.req.arrayBuffer());
+      if (body.length > ctx.uploadLimit) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 5 MB');
+    }
+    c.set('body', body);
+    const parsed = parseForm(c.req.header('content-type'), body);
+    if (!parsed.ok) return fail(c, 400, 'Dữ liệu biểu mẫu không đọc được');
+    c.set('form', parsed.parts);
+    entry.form = journalForm(parsed.parts);
+
+    const fault = isControl ? undefined : faults.take(raw);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) {
+      const socket = c.env?.incoming?.socket;
+      if (socket) {
+        socket.destroy();
+        // Nothing reaches the client; the answer below is never written.
+        return new Response(null, { status: 204 });
+      }
+      return Response.error();
+    }
+    if (fault && (fault.status !== undefined || fault.body !== undefined)) return faultAnswer(c, fault);
+
+    await next();
+
+    if (fault?.wrongKind) {
+      const text = await c.res.clone().text();
+      try {
+        const answer: unknown = JSON.parse(text);
+        if (!replaceWithWrongKind(answer, fault.wrongKind) && answer && typeof answer === 'object') {
+          (answer as Record<string, unknown>)[fault.wrongKind] = 12345;
+        }
+        c.res = new Response(JSON.stringify(answer), { status: c.res.status, headers: c.res.headers });
+      } catch {
+        // Not JSON: nothing to bend.
+      }
+    }
+  });
+
+  registerConfig(app, ctx);
+  registerAuth(app, ctx);
+  if (ctx.control) registerControl(app, ctx);
+  registerWeb(app, ctx);
+
+  app.notFound((c) => fail(c, 404, 'Không tìm thấy đường dẫn yêu cầu'));
+
+  return { app, state, journal, faults };
+}
+
+function rawPathFromUrl(url: string): string {
+  const scheme = url.indexOf('://');
+  const slash = url.indexOf('/', scheme + 3);
+  if (slash < 0) return '/';
+  const qm = url.indexOf('?', slash);
+  return qm < 0 ? url.slice(slash) : url.slice(slash, qm);
+}

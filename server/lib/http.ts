@@ -1,0 +1,125 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Context, Hono } from 'hono';
+
+import type { Journal } from '../journal';
+import type { Faults } from '../faults';
+import type { User } from '../model';
+import type { StandInState } from '../state';
+import type { FormPart } from './multipart';
+
+/** What @hono/node-server hands over as the environment; absent when called in-process. */
+export interface NodeBindings {
+  incoming?: IncomingMessage;
+  outgoing?: ServerResponse;
+}
+
+export interface Vars {
+  form: FormPart[];
+  /** The raw request body (empty for GET). */
+  body: Uint8Array;
+  /** Set by the bearer check. */
+  user: User;
+  token: string;
+}
+
+export type AppEnv = { Bindings: NodeBindings; Variables: Vars };
+export type App = Hono<AppEnv>;
+export type Ctx = Context<AppEnv>;
+
+export interface ServerContext {
+  state: StandInState;
+  journal: Journal;
+  faults: Faults;
+  apiKey: string;
+  webRoot: string;
+  publicBaseUrl?: string;
+  control: boolean;
+  uploadLimit: number;
+}
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+export const SESSION_EXPIRED = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
+
+export function json(c: Ctx, body: Json | Record<string, unknown>, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}
+
+/** The plain error answer: an HTTP status with the same code and a Vietnamese message in the body. */
+export function fail(c: Ctx, status: number, message: string, extra: Record<string, unknown> = {}): Response {
+  return json(c, { status: 'error', code: status, message, ...extra }, status);
+}
+
+export function unauthorized(c: Ctx): Response {
+  return fail(c, 401, SESSION_EXPIRED);
+}
+
+/** The address the client reached us at, ending with "/"; absolute links in answers start with it. */
+export function baseUrl(c: Ctx, ctx: ServerContext): string {
+  if (ctx.publicBaseUrl) return ctx.publicBaseUrl.endsWith('/') ? ctx.publicBaseUrl : ctx.publicBaseUrl + '/';
+  const url = c.req.raw.url;
+  const scheme = url.indexOf('://');
+  const slash = url.indexOf('/', scheme + 3);
+  return (slash < 0 ? url : url.slice(0, slash)) + '/';
+}
+
+/** An absolute address for a media path, or null. */
+export function link(c: Ctx, ctx: ServerContext, path: string | null | undefined): string | null {
+  return path ? baseUrl(c, ctx) + path : null;
+}
+
+/** A query value as text ("" when absent); values arrive percent-encoded in UTF-8. */
+export function q(c: Ctx, name: string): string {
+  return c.req.query(name) ?? '';
+}
+
+/** A positive whole number from a query value, or the fallback. */
+export function positiveInt(value: string | undefined, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  if (!value || !/^\d+$/.test(value.trim())) return fallback;
+  const n = Number(value.trim());
+  if (n < 1) return fallback;
+  return Math.min(n, max);
+}
+
+/** The paged-list envelope around one page of items. */
+export function page<T>(
+  c: Ctx,
+  ctx: ServerContext,
+  items: readonly T[],
+  opts: { page: number; limit: number; textCounters?: boolean },
+): {
+  envelope: Record<string, unknown>;
+  slice: T[];
+} {
+  const { page: p, limit } = opts;
+  const total = items.length;
+  const lastPage = Math.max(1, Math.ceil(total / limit));
+  const from = (p - 1) * limit;
+  const slice = items.slice(from, from + limit);
+  const pageUrl = (n: number) => {
+    const u = new URL(c.req.raw.url);
+    u.searchParams.set('page', String(n));
+    return baseUrl(c, ctx) + u.pathname.replace(/^\/+/, '') + u.search;
+  };
+  const textCounters = opts.textCounters ?? true;
+  return {
+    slice,
+    envelope: {
+      status: 'success',
+      code: 200,
+      message: slice.length ? 'Lấy dữ liệu thành công' : 'Không có dữ liệu',
+      total,
+      per_page: textCounters ? String(limit) : limit,
+      current_page: textCounters ? String(p) : p,
+      last_page: lastPage,
+      next_page_url: p < lastPage ? pageUrl(p + 1) : null,
+      prev_page_url: p > 1 ? pageUrl(Math.min(p - 1, lastPage)) : null,
+      form: slice.length ? from + 1 : null,
+      to: slice.length ? from + slice.length : null,
+    },
+  };
+}

@@ -1,0 +1,139 @@
+import type { User } from '../model';
+import { baseUrl, json, link, type App, type Ctx, type ServerContext } from '../lib/http';
+import { field } from '../lib/multipart';
+import { formatDateTime } from '../lib/time';
+import { hashPassword } from '../seed/people';
+import { apiKey, bearer } from './guard';
+
+export const LOGIN_FAILED = 'Thông tin đăng nhập không chính xác';
+
+/** The twelve keys of the signed-in user record, every value text. */
+export function authUserJson(c: Ctx, ctx: ServerContext, user: User, token: string) {
+  return {
+    status: 'success',
+    user_id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    meeting_code: user.meetingCode,
+    image_url: link(c, ctx, user.image) ?? baseUrl(c, ctx) + 'static/placeholder.png',
+    gender: user.gender,
+    role: user.role,
+    join_date: user.joinDate,
+    last_login: user.lastLogin ?? formatDateTime(ctx.state.now()),
+    auth_token: token,
+  };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function newStudent(ctx: ServerContext, fields: { name: string; email: string; phone?: string; password?: string; uid?: string }): User {
+  const id = String(ctx.state.nextId('user', 900));
+  const now = formatDateTime(ctx.state.now());
+  const user: User = {
+    id,
+    role: 'student',
+    cccd: '',
+    schoolId: ctx.state.school.id,
+    passwordHash: fields.password ? hashPassword(fields.password) : '',
+    name: fields.name,
+    email: fields.email,
+    phone: fields.phone ?? '',
+    gender: 'Nam',
+    dob: '',
+    address: '',
+    meetingCode: 'ORV' + id.padStart(6, '0'),
+    joinDate: now,
+    lastLogin: now,
+    lastActive: null,
+    image: null,
+    identificationDate: '',
+    identificationAddress: '',
+    licence: 'B2',
+    course: '',
+    academic: '',
+    firebaseUid: fields.uid ?? null,
+    mobileToken: null,
+  };
+  ctx.state.users.push(user);
+  return user;
+}
+
+export function registerAuth(app: App, ctx: ServerContext): void {
+  const now = () => formatDateTime(ctx.state.now());
+
+  app.post('/api/auth/login', apiKey(ctx), (c) => {
+    const form = c.get('form');
+    const username = field(form, 'username')?.trim() ?? '';
+    const password = field(form, 'password') ?? '';
+    const code = field(form, 'code')?.trim() ?? '';
+    if (!username || !password || !code) {
+      return json(c, { status: 'error', data: 'Vui lòng nhập đầy đủ CCCD, mã CSDT và mật khẩu' });
+    }
+    const user = ctx.state.users.find((u) => u.cccd !== '' && u.cccd === username);
+    if (!user || code !== ctx.state.school.code || user.passwordHash !== hashPassword(password)) {
+      return json(c, { status: 'error', data: LOGIN_FAILED });
+    }
+    user.lastLogin = now();
+    const mobileToken = field(form, 'mobile_token');
+    if (mobileToken) user.mobileToken = mobileToken;
+    const token = ctx.state.issueToken(user.id);
+    return json(c, { status: 'success', message: 'Đăng nhập thành công', data: authUserJson(c, ctx, user, token) });
+  });
+
+  app.post('/api/v100/signup', apiKey(ctx), (c) => {
+    const form = c.get('form');
+    const name = field(form, 'name')?.trim() ?? '';
+    const email = field(form, 'email')?.trim() ?? '';
+    const password = field(form, 'password') ?? '';
+    const refuse = (message: string) => json(c, { status: 'error', message, data: message });
+    if (!name) return refuse('Vui lòng nhập họ tên');
+    if (!EMAIL.test(email)) return refuse('Email không hợp lệ');
+    if (password.length < 6) return refuse('Mật khẩu phải có ít nhất 6 ký tự');
+    if (ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
+      return refuse('Email đã được sử dụng');
+    }
+    const user = newStudent(ctx, { name, email, password });
+    const token = ctx.state.issueToken(user.id);
+    return json(c, { ...authUserJson(c, ctx, user, token), message: 'Đăng ký tài khoản thành công' });
+  });
+
+  app.post('/api/v100/firebase_auth', apiKey(ctx), (c) => {
+    const form = c.get('form');
+    const uid = field(form, 'uid')?.trim() ?? '';
+    const email = field(form, 'email')?.trim() ?? '';
+    const phone = field(form, 'phone')?.trim() ?? '';
+    if (!uid) {
+      const message = 'Thiếu mã người dùng Firebase';
+      return json(c, { status: 'error', message, data: message });
+    }
+    let user =
+      ctx.state.users.find((u) => u.firebaseUid === uid) ??
+      (email ? ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase()) : undefined) ??
+      (phone ? ctx.state.users.find((u) => u.phone !== '' && u.phone === phone) : undefined);
+    if (user) {
+      user.firebaseUid = uid;
+      user.lastLogin = now();
+    } else {
+      const name = email ? email.split('@')[0] : phone || 'Học viên mới';
+      user = newStudent(ctx, { name, email, phone, uid });
+    }
+    const token = ctx.state.issueToken(user.id);
+    return json(c, { ...authUserJson(c, ctx, user, token), message: 'Đăng nhập thành công' });
+  });
+
+  app.post('/api/v100/password_reset/', apiKey(ctx), (c) => {
+    const email = field(c.get('form'), 'email')?.trim() ?? '';
+    if (!EMAIL.test(email)) return json(c, { status: 'error', message: 'Email không hợp lệ' });
+    if (!ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
+      return json(c, { status: 'error', message: 'Email không tồn tại trong hệ thống' });
+    }
+    return json(c, { status: 'success', message: 'Chúng tôi đã gửi liên kết đặt lại mật khẩu tới email của bạn' });
+  });
+
+  // The online-activity ping; one path for both roles.
+  app.post('/api/student/update_active', bearer(ctx), (c) => {
+    c.get('user').lastActive = now();
+    return json(c, { status: 'success', code: 200, message: 'Đã cập nhật trạng thái trực tuyến' });
+  });
+}

@@ -1,0 +1,82 @@
+import type { FaultSpec } from '../faults';
+import { fail, json, type App, type ServerContext } from '../lib/http';
+
+function readJson(bytes: Uint8Array | undefined): Record<string, unknown> | undefined {
+  if (!bytes || bytes.length === 0) return {};
+  try {
+    const v: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function faultSpec(body: Record<string, unknown>): FaultSpec | string {
+  const spec: FaultSpec = {};
+  const { status, body: raw, wrongKind, delayMs, drop, times } = body;
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return 'status must be an HTTP status';
+    spec.status = status;
+  }
+  if (raw !== undefined) {
+    if (typeof raw !== 'string') return 'body must be text';
+    spec.body = raw;
+  }
+  if (wrongKind !== undefined) {
+    if (typeof wrongKind !== 'string') return 'wrongKind must be a field name';
+    spec.wrongKind = wrongKind;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000) return 'delayMs must be 0..120000';
+    spec.delayMs = delayMs;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') return 'drop must be true or false';
+    spec.drop = drop;
+  }
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a positive whole number';
+    spec.times = times;
+  }
+  return spec;
+}
+
+/**
+ * Test hooks for browser journeys; the web app never calls these. Only mounted when the server
+ * runs with STANDIN_CONTROL=1 (always in startTestServer).
+ */
+export function registerControl(app: App, ctx: ServerContext): void {
+  app.get('/__control/journal', (c) => json(c, { entries: ctx.journal.entries }));
+  app.post('/__control/journal/clear', (c) => {
+    ctx.journal.clear();
+    return json(c, { status: 'success' });
+  });
+  app.get('/__control/faults', (c) => json(c, { faults: ctx.faults.list() }));
+  app.post('/__control/fault', (c) => {
+    const body = readJson(c.get('body'));
+    if (!body || typeof body.path !== 'string' || body.path === '') return fail(c, 400, 'expected {"path": "...", ...}');
+    const spec = faultSpec(body);
+    if (typeof spec === 'string') return fail(c, 400, spec);
+    ctx.faults.inject(body.path, spec);
+    return json(c, { status: 'success', faults: ctx.faults.list() });
+  });
+  app.post('/__control/faults/clear', (c) => {
+    ctx.faults.clear();
+    return json(c, { status: 'success' });
+  });
+  app.post('/__control/config', (c) => {
+    const body = readJson(c.get('body'));
+    if (!body || typeof body.mandatory_login !== 'boolean') return fail(c, 400, 'expected {"mandatory_login": true|false}');
+    ctx.state.setMandatoryLogin(body.mandatory_login);
+    return json(c, { status: 'success', mandatory_login: body.mandatory_login });
+  });
+  // Back to the seed and the start settings: data, tokens, uploads, journal and faults.
+  app.post('/__control/reset', (c) => {
+    ctx.state.reset();
+    const body = readJson(c.get('body'));
+    if (typeof body?.mandatory_login === 'boolean') ctx.state.setMandatoryLogin(body.mandatory_login);
+    ctx.journal.clear();
+    ctx.faults.clear();
+    return json(c, { status: 'success' });
+  });
+}

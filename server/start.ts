@@ -1,0 +1,35 @@
+import { serve } from '@hono/node-server';
+
+import { createServer } from './app';
+import { configuredApiKey } from './env';
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8787);
+const control = process.env.STANDIN_CONTROL === '1';
+const mandatory = process.env.STANDIN_MANDATORY_LOGIN;
+
+const { app } = createServer({
+  apiKey: configuredApiKey(),
+  control,
+  publicBaseUrl: process.env.STANDIN_PUBLIC_URL || undefined,
+  mandatoryLogin: mandatory === undefined ? undefined : mandatory !== '0' && mandatory !== 'false',
+  seed: process.env.STANDIN_SEED ? Number(process.env.STANDIN_SEED) : undefined,
+});
+
+const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`Orvalis stand-in server listening on http://${shown}:${info.port}/`);
+  if (control) console.log('Test control hooks are on (/__control).');
+});
+
+server.on('error', (e) => {
+  console.error(`Cannot listen on ${host}:${port}: ${e.message}`);
+  process.exit(1);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}
