@@ -1,0 +1,63 @@
+import * as v from 'valibot';
+
+import { err, type Result } from '@/lib/result';
+
+import { anyValue, readWith } from './common';
+
+/**
+ * The signed-in user. Every field is kept exactly as the server sent it, whatever its JSON kind;
+ * use `textOf` where a text is needed.
+ */
+export const authUserSchema = v.object({
+  status: anyValue,
+  user_id: anyValue,
+  name: anyValue,
+  email: anyValue,
+  phone: anyValue,
+  meeting_code: anyValue,
+  image_url: anyValue,
+  gender: anyValue,
+  role: anyValue,
+  join_date: anyValue,
+  last_login: anyValue,
+  auth_token: anyValue,
+});
+export type AuthUser = v.InferOutput<typeof authUserSchema>;
+
+/** The JSON keys in stored field-number order. */
+export const authUserKeys = [
+  'status',
+  'user_id',
+  'name',
+  'email',
+  'phone',
+  'meeting_code',
+  'image_url',
+  'gender',
+  'role',
+  'join_date',
+  'last_login',
+  'auth_token',
+] as const satisfies readonly (keyof AuthUser)[];
+
+/** Checks nothing but that the input is a JSON object. */
+export function readAuthUser(json: unknown): Result<AuthUser, Error> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    return err(new Error('unreadable user: not an object'));
+  }
+  return readWith(authUserSchema, json);
+}
+
+export function authUserToJson(u: AuthUser): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const key of authUserKeys) json[key] = u[key] ?? null;
+  return json;
+}
+
+/** A field as text: texts as they are, numbers and truth values spelled out, anything else absent. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean') return String(value);
+  return undefined;
+}

@@ -1,0 +1,106 @@
+import * as v from 'valibot';
+
+import type { Result } from '@/lib/result';
+
+import { optBool, optText, readWith } from './common';
+
+// valibot's object() also takes a list; a configuration part must be a JSON object.
+const notList = v.custom<object>(
+  (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
+  'not an object',
+);
+function jsonObject<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(notList, v.object(entries));
+}
+
+/** App part of the server configuration; mandatory_login decides the first screen. */
+export const appConfigSchema = jsonObject({
+  app_name: optText,
+  app_mode: optText,
+  jitsi_server: optText,
+  meeting_prefix: optText,
+  mandatory_login: optBool,
+  allow_unauthorized_meeting_code: optBool,
+});
+export type AppConfig = v.InferOutput<typeof appConfigSchema>;
+
+/** Advertising part; kept as delivered, the app shows no ads. */
+export const adsConfigSchema = jsonObject({
+  ads_enable: optBool,
+  mobile_ads_network: optText,
+  admob_app_id: optText,
+  admob_banner_ads_id: optText,
+  admob_interstitial_ads_id: optText,
+});
+export type AdsConfig = v.InferOutput<typeof adsConfigSchema>;
+
+export const configModelSchema = jsonObject({
+  app_config: v.nullish(appConfigSchema),
+  ads_config: v.nullish(adsConfigSchema),
+});
+export type ConfigModel = v.InferOutput<typeof configModelSchema>;
+
+/** The JSON keys in stored field-number order. */
+export const appConfigKeys = [
+  'app_name',
+  'app_mode',
+  'jitsi_server',
+  'meeting_prefix',
+  'mandatory_login',
+  'allow_unauthorized_meeting_code',
+] as const satisfies readonly (keyof AppConfig)[];
+
+export const adsConfigKeys = [
+  'ads_enable',
+  'mobile_ads_network',
+  'admob_app_id',
+  'admob_banner_ads_id',
+  'admob_interstitial_ads_id',
+] as const satisfies readonly (keyof AdsConfig)[];
+
+export const configModelKeys = [
+  'app_config',
+  'ads_config',
+] as const satisfies readonly (keyof ConfigModel)[];
+
+export function readAppConfig(json: unknown): Result<AppConfig, Error> {
+  return readWith(appConfigSchema, json);
+}
+
+export function readAdsConfig(json: unknown): Result<AdsConfig, Error> {
+  return readWith(adsConfigSchema, json);
+}
+
+/** One field of the wrong kind anywhere makes the whole configuration unreadable. */
+export function readConfigModel(json: unknown): Result<ConfigModel, Error> {
+  return readWith(configModelSchema, json);
+}
+
+export function appConfigToJson(c: AppConfig): Record<string, unknown> {
+  return {
+    app_name: c.app_name ?? null,
+    app_mode: c.app_mode ?? null,
+    jitsi_server: c.jitsi_server ?? null,
+    meeting_prefix: c.meeting_prefix ?? null,
+    mandatory_login: c.mandatory_login ?? null,
+    allow_unauthorized_meeting_code: c.allow_unauthorized_meeting_code ?? null,
+  };
+}
+
+export function adsConfigToJson(c: AdsConfig): Record<string, unknown> {
+  return {
+    ads_enable: c.ads_enable ?? null,
+    mobile_ads_network: c.mobile_ads_network ?? null,
+    admob_app_id: c.admob_app_id ?? null,
+    admob_banner_ads_id: c.admob_banner_ads_id ?? null,
+    admob_interstitial_ads_id: c.admob_interstitial_ads_id ?? null,
+  };
+}
+
+/** Unlike the part writers, this one leaves an absent part out instead of writing null. */
+export function configModelToJson(c: ConfigModel): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  if (c.app_config != null) json.app_config = appConfigToJson(c.app_config);
+  if (c.ads_config != null) json.ads_config = adsConfigToJson(c.ads_config);
+  return json;
+}
