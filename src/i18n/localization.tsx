@@ -107,7 +107,7 @@ export function deviceLocale(): Locale | undefined {
 export async function getLocale(): Promise<Locale> {
   let code = 'en';
   try {
-    const stored = getBox('languageCode').get('languageCode');
+    const stored = getBox('languageCode')?.get('languageCode');
     if (typeof stored === 'string') code = stored;
   } catch (e) {
     log('[getLocale] stored language unreadable:', e instanceof Error ? e.message : String(e));

@@ -3,15 +3,21 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
 
-export interface DialogOptions {
+export interface DialogOptions<T = void> {
   /** Tapping outside or the Android back button closes it. Default true. */
   dismissible?: boolean;
   placement?: 'center' | 'bottom';
+  /**
+   * Receives the dialog's own close at once, so its owner can close exactly this dialog later
+   * (closing "the top one" could hit a dialog opened over it).
+   */
+  onShown?: (close: (result?: T) => void) => void;
 }
 
 interface Entry {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
   dismissible: boolean;
   placement: 'center' | 'bottom';
   settle: (result: unknown) => void;
@@ -41,18 +47,23 @@ function closeEntry(id: number, result: unknown): boolean {
  */
 export function showDialog<T = void>(
   render: (close: (result?: T) => void) => ReactNode,
-  options: DialogOptions = {},
+  options: DialogOptions<T> = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
+    const close = (result?: T) => {
+      closeEntry(id, result);
+    };
     const entry: Entry = {
       id,
       render: render as Entry['render'],
+      close: close as Entry['close'],
       dismissible: options.dismissible ?? true,
       placement: options.placement ?? 'center',
       settle: resolve as (r: unknown) => void,
     };
     publish([...stack, entry]);
+    options.onShown?.(close);
   });
 }
 
@@ -114,7 +125,7 @@ export function DialogHost() {
             pointerEvents="box-none"
           >
             <View style={e.placement === 'bottom' ? styles.bottomBody : styles.centerBody}>
-              {e.render((result) => closeEntry(e.id, result))}
+              {e.render(e.close)}
             </View>
           </View>
         </View>
