@@ -3,13 +3,14 @@ import * as v from 'valibot';
 import {
   dataResponseSchema,
   dataResponseToJson,
+  jsonObject,
   optText,
   pagedListSchema,
   plainAnswerSchema,
   readWith,
 } from './common';
 
-const item = v.object({ id: optText, name: optText });
+const item = jsonObject({ id: optText, name: optText });
 const lessons = pagedListSchema(v.array(item));
 const dashboard = pagedListSchema(v.object({ total_schedule: v.nullish(v.number()) }), {
   looseCounters: true,
@@ -49,6 +50,7 @@ describe('paged-list envelope', () => {
     ['per_page as a number', { per_page: 10 }, 'per_page'],
     ['data as an object', { data: {} }, 'data'],
     ['an item field of the wrong kind', { data: [{ id: 7 }] }, 'data.0.id'],
+    ['an item that is a list', { data: [['7']] }, 'data.0'],
   ])('makes the whole answer unreadable: %s', (_name, patch, where) => {
     const r = readWith(lessons, { ...fullPage, ...patch });
     expect(r.ok).toBe(false);
@@ -82,6 +84,21 @@ describe('plain answer envelope', () => {
       data,
     });
     expect(r).toEqual({ ok: true, value: { status: 'success', code: 200, message: null, data } });
+  });
+});
+
+describe('jsonObject', () => {
+  it.each([
+    ['a list', []],
+    ['null', null],
+    ['a text', '{}'],
+  ])('refuses %s where a record is expected', (_name, json) => {
+    expect(readWith(jsonObject({ id: optText }), json).ok).toBe(false);
+  });
+
+  it('refuses a list as the data object of a plain answer', () => {
+    const detail = plainAnswerSchema(jsonObject({ id: optText }));
+    expect(readWith(detail, { code: 200, data: [] }).ok).toBe(false);
   });
 });
 

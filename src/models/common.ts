@@ -10,6 +10,17 @@ export const anyValue = v.nullish(v.unknown());
 
 type ObjectSchema = v.GenericSchema<Record<string, unknown>>;
 
+// valibot's object() also lets a list through; a record must come from a JSON object.
+const isJsonObject = v.custom<Record<string, unknown>>(
+  (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
+  'not a JSON object',
+);
+
+/** A record read from a JSON object: use this rather than v.object for every answer record. */
+export function jsonObject<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(isJsonObject, v.object(entries));
+}
+
 /** Reads a JSON value with a schema; a value of the wrong kind anywhere makes it unreadable. */
 export function readWith<S extends v.GenericSchema>(
   schema: S,
@@ -26,9 +37,12 @@ export function readWith<S extends v.GenericSchema>(
  * The paged-list envelope. `data` is the operation's own schema (a list of items, or an object for the
  * examination list and the dashboards). The dashboards send "per_page"/"current_page" of any kind.
  */
-export function pagedListSchema<D extends v.GenericSchema>(data: D, options: { looseCounters?: boolean } = {}) {
+export function pagedListSchema<D extends v.GenericSchema>(
+  data: D,
+  options: { looseCounters?: boolean } = {},
+) {
   const counter = options.looseCounters ? anyValue : optText;
-  return v.object({
+  return jsonObject({
     status: optText,
     code: optInt,
     message: optText,
@@ -61,7 +75,7 @@ export type PagedList<D> = {
 
 /** The plain answer envelope: details, profiles and the like. */
 export function plainAnswerSchema<D extends v.GenericSchema>(data: D) {
-  return v.object({ status: optText, message: optText, code: optInt, data: v.nullish(data) });
+  return jsonObject({ status: optText, message: optText, code: optInt, data: v.nullish(data) });
 }
 
 export type PlainAnswer<D> = {
@@ -72,7 +86,7 @@ export type PlainAnswer<D> = {
 };
 
 /** The loose answer: five keys kept exactly as received. */
-export const dataResponseSchema = v.object({
+export const dataResponseSchema = jsonObject({
   status: anyValue,
   message: anyValue,
   data: anyValue,
