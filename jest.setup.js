@@ -14,6 +14,12 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 
+// Outside-service adapters: jest-expo resolves `name.native.ts` (the Android SDK wrappers) first;
+// tests get the scriptable local implementations of `name.ts` instead.
+for (const mockName of ['firebase', 'firebaseAuth', 'messaging', 'googleSignIn', 'oneSignal', 'tracking']) {
+  jest.mock(`./src/platform/${mockName}`, () => jest.requireActual(`./src/platform/${mockName}.ts`));
+}
+
 // jest-expo installs expo/fetch, whose native module is a stub under jest. Request and screen tests
 // talk to the loopback stand-in server, so give them back the platform fetch Expo kept aside.
 {

@@ -1,0 +1,24 @@
+import { getApp } from '@react-native-firebase/app';
+
+import { attempt, ok, type Result } from '@/lib/result';
+
+import type { FirebaseAppInfo, FirebaseCore } from './firebase';
+
+// On Android the default app is created natively from google-services.json before any
+// JavaScript runs; "initialising" it here means checking that it is really there.
+function readDefaultApp(): FirebaseAppInfo {
+  const app = getApp();
+  return { name: app.name, projectId: app.options.projectId ?? null };
+}
+
+export const firebaseCore: FirebaseCore = {
+  async initializeApp(): Promise<Result<void, Error>> {
+    const app = await attempt(readDefaultApp);
+    return app.ok ? ok(undefined) : app;
+  },
+  defaultApp: () => attempt(readDefaultApp),
+};
+
+export function initializeFirebase(): Promise<Result<void, Error>> {
+  return firebaseCore.initializeApp();
+}

@@ -1,0 +1,20 @@
+import { ok, type Result } from '@/lib/result';
+
+import type { FirebaseAppInfo, FirebaseCore } from './firebase';
+import { webApp } from './web/firebaseApp';
+
+export const firebaseCore: FirebaseCore = {
+  async initializeApp(): Promise<Result<void, Error>> {
+    const app = await webApp();
+    return app.ok ? ok(undefined) : app;
+  },
+  async defaultApp(): Promise<Result<FirebaseAppInfo, Error>> {
+    const app = await webApp();
+    if (!app.ok) return app;
+    return ok({ name: app.value.name, projectId: app.value.options.projectId ?? null });
+  },
+};
+
+export function initializeFirebase(): Promise<Result<void, Error>> {
+  return firebaseCore.initializeApp();
+}
