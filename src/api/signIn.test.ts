@@ -1,0 +1,250 @@
+import { overrideSettings } from '@/app/settings';
+import { getShareLocal, readPreference, writePreference } from '@/storage/shareLocal';
+import { resetStoresForTests } from '@/storage/testing';
+import { addLogSink } from '@/lib/log';
+
+import { configuredApiKey } from '../../server/env';
+import { LOGIN_FAILED } from '../../server/routes/auth';
+import { startTestServer, type TestServer } from '../../server/testing';
+
+import { Repository } from './repository';
+
+const student = { cccd: '001203000001', csdt: '79001', password: '123456' };
+const teacher = { cccd: '001085000001', csdt: '79001', password: '123456' };
+const wrongPassword = 'sai-mat-khau-42';
+
+let server: TestServer;
+const logLines: string[] = [];
+let stopSink: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
+  stopSink = addLogSink((line) => logLines.push(line));
+});
+afterAll(async () => {
+  stopSink();
+  await server.close();
+});
+beforeEach(async () => {
+  await resetStoresForTests();
+  server.faults.clear();
+  server.journal.clear();
+});
+
+const login = (who: typeof student, notify = jest.fn(), password = who.password) =>
+  new Repository().getLoginAuthUser(who.cccd, password, 'push-token-1', who.csdt, notify);
+
+const studentEmail = () => server.state.users.find((u) => u.cccd === student.cccd)?.email ?? '';
+
+const prefs = () => ({ token: readPreference('token'), role: readPreference('role') });
+
+describe('getLoginAuthUser', () => {
+  test.each([
+    ['student', student, 'student'],
+    ['teacher', teacher, 'teacher'],
+  ])(
+    'the %s gets the user from "data" and its token and role in the preferences',
+    async (_, who, role) => {
+      const user = await login(who);
+      expect(user).toMatchObject({ status: 'success', role });
+      expect(typeof user?.auth_token).toBe('string');
+      expect(prefs()).toEqual({ token: user?.auth_token, role });
+      // The token is the one the server issued for this sign-in.
+      expect(server.state.tokens.has(String(user?.auth_token))).toBe(true);
+    },
+  );
+
+  test('writes "token" before "role"', async () => {
+    const put = jest.spyOn(getShareLocal()!, 'putString');
+    await login(student);
+    expect(put.mock.calls.map(([key]) => key)).toEqual(['token', 'role']);
+    put.mockRestore();
+  });
+
+  test('wrong credentials: no user, the answer\'s "data" text notified, preferences untouched', async () => {
+    writePreference('token', 'earlier-token');
+    const notify = jest.fn();
+    expect(await login(student, notify, wrongPassword)).toBeUndefined();
+    expect(notify.mock.calls).toEqual([[LOGIN_FAILED]]);
+    expect(prefs()).toEqual({ token: 'earlier-token', role: undefined });
+  });
+
+  test.each<[string, boolean]>([
+    // A token of the wrong kind stops before anything is written.
+    ['auth_token', false],
+    // The token is already replaced when the role turns out unreadable.
+    ['role', true],
+  ])('%s of the wrong kind yields no user (token replaced: %s)', async (field, tokenReplaced) => {
+    writePreference('token', 'earlier-token');
+    writePreference('role', 'teacher');
+    server.faults.inject('/api/auth/login', { wrongKind: field, times: 1 });
+    expect(await login(student)).toBeUndefined();
+    const after = prefs();
+    expect(after.role).toBe('teacher');
+    if (tokenReplaced) expect(server.state.tokens.has(String(after.token))).toBe(true);
+    else expect(after.token).toBe('earlier-token');
+  });
+
+  test('a failure answer whose "data" is not text shows nothing', async () => {
+    server.faults.inject('/api/auth/login', {
+      body: JSON.stringify({ status: 'error', data: { why: 1 } }),
+    });
+    const notify = jest.fn();
+    expect(await login(student, notify)).toBeUndefined();
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  test('the request: doubled slash, API key only, the four fields in order', async () => {
+    await login(student);
+    const entry = server.journal.last('/api/auth/login');
+    expect(entry?.method).toBe('POST');
+    expect(entry?.path).toBe('//api/auth/login');
+    expect(entry?.headers['api-key']).toBe(configuredApiKey());
+    expect(entry?.headers.authorization).toBeUndefined();
+    expect(entry?.form).toEqual([
+      ['username', student.cccd],
+      ['password', student.password],
+      ['mobile_token', 'push-token-1'],
+      ['code', student.csdt],
+    ]);
+  });
+});
+
+describe('getRegistrationAuthUser and getFirebaseAuthUser', () => {
+  test('a registration reads the user at the top level and leaves "token" and "role" alone', async () => {
+    writePreference('token', 'earlier-token');
+    writePreference('role', 'teacher');
+    const user = await new Repository().getRegistrationAuthUser(
+      'Lê Thị Hoa',
+      'hoa.le@example.vn',
+      'matkhau1',
+    );
+    expect(user).toMatchObject({
+      status: 'success',
+      name: 'Lê Thị Hoa',
+      email: 'hoa.le@example.vn',
+    });
+    expect(prefs()).toEqual({ token: 'earlier-token', role: 'teacher' });
+  });
+
+  test('a Firebase exchange reads the user at the top level and leaves "token" and "role" alone', async () => {
+    const user = await new Repository().getFirebaseAuthUser(
+      'an.fb@example.vn',
+      null,
+      'firebase-uid-1',
+    );
+    expect(user).toMatchObject({ status: 'success', email: 'an.fb@example.vn' });
+    expect(prefs()).toEqual({ token: undefined, role: undefined });
+    expect(server.journal.last('/api/v100/firebase_auth')?.form).toEqual([
+      ['uid', 'firebase-uid-1'],
+      ['email', 'an.fb@example.vn'],
+      ['phone', ''],
+    ]);
+  });
+
+  const refusal = JSON.stringify({ status: 'error', data: 'from data', message: 'from message' });
+  test.each<[string, string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      'login',
+      '/api/auth/login',
+      (r) => r.getLoginAuthUser('1', 'p', '', '2', notifySpy),
+      'from data',
+    ],
+    [
+      'registration',
+      '/api/v100/signup',
+      (r) => r.getRegistrationAuthUser('n', 'e@x.vn', 'p', notifySpy),
+      'from data',
+    ],
+    [
+      'firebase',
+      '/api/v100/firebase_auth',
+      (r) => r.getFirebaseAuthUser('e@x.vn', '', 'u', notifySpy),
+      'from message',
+    ],
+  ])('a refused %s notifies its own key', async (_, path, call, shown) => {
+    notifySpy.mockClear();
+    server.faults.inject(path, { body: refusal, times: 1 });
+    expect(await call(new Repository())).toBeUndefined();
+    expect(notifySpy.mock.calls).toEqual([[shown]]);
+  });
+});
+
+const notifySpy = jest.fn();
+
+describe('every sign-in request', () => {
+  const operations: [string, string, (r: Repository) => Promise<unknown>][] = [
+    [
+      'login',
+      '/api/auth/login',
+      (r) => r.getLoginAuthUser(student.cccd, student.password, '', student.csdt, notifySpy),
+    ],
+    [
+      'registration',
+      '/api/v100/signup',
+      (r) => r.getRegistrationAuthUser('Phạm Minh', 'minh.pham@example.vn', 'matkhau1', notifySpy),
+    ],
+    [
+      'firebase',
+      '/api/v100/firebase_auth',
+      (r) => r.getFirebaseAuthUser('x@example.vn', null, 'uid-x', notifySpy),
+    ],
+    ['password reset', '/api/v100/password_reset/', (r) => r.passResetResponse(studentEmail())],
+  ];
+  const faults: [string, object][] = [
+    ['HTTP 401', { status: 401 }],
+    ['HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['a JSON list', { body: '[1,2]' }],
+  ];
+
+  test.each(
+    operations.flatMap(([name, path, call]) =>
+      faults.map(([what, spec]) => [name, what, path, call, spec] as const),
+    ),
+  )('%s with %s: nothing and no message', async (_, __, path, call, spec) => {
+    notifySpy.mockClear();
+    writePreference('token', 'earlier-token');
+    server.faults.inject(path, { ...spec, times: 1 });
+    expect(await call(new Repository())).toBeUndefined();
+    expect(notifySpy).not.toHaveBeenCalled();
+    expect(dialogCount()).toBe(0);
+    expect(prefs()).toEqual({ token: 'earlier-token', role: undefined });
+  });
+
+  test.each(operations)(
+    '%s goes to the doubled-slash address with the API key and no token',
+    async (_, path, call) => {
+      writePreference('token', 'earlier-token');
+      await call(new Repository());
+      const entry = server.journal.last(path);
+      expect(entry?.path).toBe('/' + path);
+      expect(entry?.headers['api-key']).toBe(configuredApiKey());
+      expect(entry?.headers.authorization).toBeUndefined();
+    },
+  );
+});
+
+describe('passResetResponse', () => {
+  test.each<[string, string, boolean]>([
+    ['a known address', '', true],
+    ['an unknown address', 'nobody@example.vn', false],
+    ['an invalid address', 'not-an-address', false],
+  ])('%s', async (_, given, accepted) => {
+    const email = given || studentEmail();
+    const model = await new Repository().passResetResponse(email);
+    if (accepted) expect(model).toMatchObject({ status: 'success' });
+    else expect(model).toBeUndefined();
+    expect(server.journal.last('/api/v100/password_reset/')?.form).toEqual([['email', email]]);
+  });
+});
+
+test('no password or token ever reaches the debug log', () => {
+  const secrets = [student.password, wrongPassword, 'matkhau1', ...server.state.tokens.keys()];
+  // The failures above did log; none of it may carry a secret.
+  expect(logLines.length).toBeGreaterThan(0);
+  const leaks = logLines.filter((line) => secrets.some((s) => line.includes(s)));
+  expect(leaks).toEqual([]);
+});
