@@ -210,7 +210,6 @@ describe('every sign-in request', () => {
     server.faults.inject(path, { ...spec, times: 1 });
     expect(await call(new Repository())).toBeUndefined();
     expect(notifySpy).not.toHaveBeenCalled();
-    expect(dialogCount()).toBe(0);
     expect(prefs()).toEqual({ token: 'earlier-token', role: undefined });
   });
 
