@@ -61,7 +61,9 @@ export const firebaseAuth: FirebaseAuthService = {
               cb.codeAutoRetrievalTimeout(snapshot.verificationId);
               break;
             case 'error':
-              cb.verificationFailed({ message: snapshot.error?.message ?? 'Phone verification failed' });
+              cb.verificationFailed({
+                message: snapshot.error?.message ?? 'Phone verification failed',
+              });
               break;
           }
         },
@@ -78,4 +80,3 @@ export const firebaseAuth: FirebaseAuthService = {
     return result.ok ? ok(undefined) : result;
   },
 };
-

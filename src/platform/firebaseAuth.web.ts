@@ -41,7 +41,10 @@ export const firebaseAuth: FirebaseAuthService = {
     if (!auth.ok) return auth;
     const result = await attempt(async () => {
       const sdk = await import('firebase/auth');
-      return sdk.signInWithCredential(auth.value, sdk.GoogleAuthProvider.credential(idToken, accessToken));
+      return sdk.signInWithCredential(
+        auth.value,
+        sdk.GoogleAuthProvider.credential(idToken, accessToken),
+      );
     });
     return result.ok ? ok(toUser(result.value.user)) : err(new Error(messageOf(result.error)));
   },
@@ -58,7 +61,9 @@ export const firebaseAuth: FirebaseAuthService = {
       let verifier: { clear(): void } | undefined;
       try {
         const sdk = await import('firebase/auth');
-        const recaptcha = new sdk.RecaptchaVerifier(auth.value, recaptchaContainer(), { size: 'invisible' });
+        const recaptcha = new sdk.RecaptchaVerifier(auth.value, recaptchaContainer(), {
+          size: 'invisible',
+        });
         verifier = recaptcha;
         const verificationId = await new sdk.PhoneAuthProvider(auth.value).verifyPhoneNumber(
           phoneNumber,

@@ -40,7 +40,8 @@ export const googleSignIn: GoogleSignInService = {
   async authentication(): Promise<Result<GoogleAuthentication, Error>> {
     const tokens = await attempt(() => GoogleSignin.getTokens());
     if (!tokens.ok) return tokens;
-    if (!tokens.value.idToken) return err(new Error('Google issued no ID token (web client id missing)'));
+    if (!tokens.value.idToken)
+      return err(new Error('Google issued no ID token (web client id missing)'));
     return ok({ accessToken: tokens.value.accessToken, idToken: tokens.value.idToken });
   },
 };

@@ -8,7 +8,11 @@ import { codeOf, messageOf, webAuth } from './web/firebaseApp';
 // the tokens it yields are kept for `authentication`.
 const tokensByAccount = new Map<string, GoogleAuthentication>();
 
-const cancelled = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+const cancelled = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
 
 export const googleSignIn: GoogleSignInService = {
   async signIn(): Promise<Result<GoogleAccount | null, Error>> {
@@ -37,7 +41,10 @@ export const googleSignIn: GoogleSignInService = {
       displayName: google?.displayName ?? signedIn.user.displayName,
     };
     // The emulator's chooser issues an ID token only.
-    tokensByAccount.set(account.id, { accessToken: credential.accessToken ?? '', idToken: credential.idToken });
+    tokensByAccount.set(account.id, {
+      accessToken: credential.accessToken ?? '',
+      idToken: credential.idToken,
+    });
     return ok(account);
   },
 

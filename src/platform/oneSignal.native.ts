@@ -13,7 +13,8 @@ const levels: readonly LogLevel[] = [
   LogLevel.Debug,
   LogLevel.Verbose,
 ];
-const level = (n: number): LogLevel => levels[Math.min(Math.max(Math.trunc(n), 0), 6)] ?? LogLevel.None;
+const level = (n: number): LogLevel =>
+  levels[Math.min(Math.max(Math.trunc(n), 0), 6)] ?? LogLevel.None;
 
 function safely(what: string, fn: () => void): Promise<void> {
   try {
@@ -74,5 +75,7 @@ export const oneSignal: OneSignalService = {
     }),
   // Android opens launch URLs as the notification says; the SDK has no switch for it.
   setLaunchURLsInApp: () =>
-    safely('setLaunchURLsInApp', () => log('OneSignal: setLaunchURLsInApp is not supported on Android')),
+    safely('setLaunchURLsInApp', () =>
+      log('OneSignal: setLaunchURLsInApp is not supported on Android'),
+    ),
 };

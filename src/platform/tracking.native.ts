@@ -21,7 +21,10 @@ const permissionOf = (r: PermissionResponse): TrackingPermission =>
       ? 'undetermined'
       : 'denied';
 
-async function ask(what: string, fn: () => Promise<PermissionResponse>): Promise<PermissionResponse | null> {
+async function ask(
+  what: string,
+  fn: () => Promise<PermissionResponse>,
+): Promise<PermissionResponse | null> {
   try {
     return await fn();
   } catch (e) {

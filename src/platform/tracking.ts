@@ -4,7 +4,8 @@ import { localTracking } from './local/tracking';
 export type TrackingPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
 
 /** App Tracking Transparency's own answer; Android and the browser say "notSupported". */
-export type TrackingAuthorization = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type TrackingAuthorization =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 export interface TrackingService {
   getPermissionStatus(): Promise<TrackingPermission>;

@@ -68,7 +68,9 @@ export class LocalFirebaseAuth implements FirebaseAuthService {
     return this.user ? { ...this.user } : null;
   }
 
-  async signInWithGoogleCredential(credential: GoogleCredential): Promise<Result<FirebaseUser, Error>> {
+  async signInWithGoogleCredential(
+    credential: GoogleCredential,
+  ): Promise<Result<FirebaseUser, Error>> {
     const failure = this.takeFailure('signInWithGoogleCredential');
     if (failure) return err(failure);
     let claims: unknown;
@@ -94,7 +96,10 @@ export class LocalFirebaseAuth implements FirebaseAuthService {
   ): Promise<void> {
     this.verifiedNumbers.push(phoneNumber);
     const id = `local-verification-${++this.verifications}`;
-    const steps = this.phoneScript ?? [{ event: 'codeSent' }, { event: 'codeAutoRetrievalTimeout' }];
+    const steps = this.phoneScript ?? [
+      { event: 'codeSent' },
+      { event: 'codeAutoRetrievalTimeout' },
+    ];
     this.phoneScript = null;
     const cb = guardCallbacks(callbacks);
     let lastId = id;

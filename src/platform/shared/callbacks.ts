@@ -18,9 +18,15 @@ export function guardCallbacks(callbacks: PhoneVerificationCallbacks): PhoneVeri
     };
   return {
     codeSent: guard('codeSent', callbacks.codeSent.bind(callbacks)),
-    verificationCompleted: guard('verificationCompleted', callbacks.verificationCompleted.bind(callbacks)),
+    verificationCompleted: guard(
+      'verificationCompleted',
+      callbacks.verificationCompleted.bind(callbacks),
+    ),
     verificationFailed: guard('verificationFailed', callbacks.verificationFailed.bind(callbacks)),
-    codeAutoRetrievalTimeout: guard('codeAutoRetrievalTimeout', callbacks.codeAutoRetrievalTimeout.bind(callbacks)),
+    codeAutoRetrievalTimeout: guard(
+      'codeAutoRetrievalTimeout',
+      callbacks.codeAutoRetrievalTimeout.bind(callbacks),
+    ),
   };
 }
 
