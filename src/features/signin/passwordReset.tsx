@@ -1,0 +1,73 @@
+import { Repository } from '@/api/repository';
+import type { PasswordResetModel } from '@/api/signIn';
+import { getTranslated } from '@/i18n/localization';
+import { showDialog } from '@/ui/dialogHost';
+import { SmallDialog } from '@/ui/SmallDialog';
+import type { TextController } from '@/ui/textController';
+import { showToast } from '@/ui/toast';
+
+import { ResetPasswordDialog } from './ResetPasswordDialog';
+
+export interface PasswordResetDeps {
+  reset: (email: string) => Promise<PasswordResetModel | undefined>;
+  /** How long the failure toast stays before the dialog closes. */
+  closeAfterFailureMs: number;
+  onAnswer?: (model: PasswordResetModel | undefined) => void;
+}
+
+const defaults: PasswordResetDeps = {
+  reset: (email) => new Repository().passResetResponse(email),
+  closeAfterFailureMs: 2000,
+};
+
+/**
+ * The reset dialog over the screen's e-mail field. A refused address closes the dialog 2 s after
+ * its toast; an accepted one swaps it for the confirmation.
+ */
+export function openPasswordReset(
+  email: TextController,
+  deps: Partial<PasswordResetDeps> = {},
+): void {
+  const { reset, closeAfterFailureMs, onAnswer } = { ...defaults, ...deps };
+  void showDialog<void>((close) => (
+    <ResetPasswordDialog
+      email={email}
+      onNo={() => {
+        email.clear();
+        close();
+      }}
+      onYes={async (address) => {
+        const model = await reset(address);
+        onAnswer?.(model);
+        if (!model) {
+          showToast(getTranslated('provideValidEmail'));
+          // Only this dialog: if the user already closed it, nothing else is popped.
+          setTimeout(() => close(), closeAfterFailureMs);
+          return;
+        }
+        close();
+        showResetConfirmation(email, address);
+      }}
+    />
+  ));
+}
+
+function showResetConfirmation(email: TextController, address: string): void {
+  void showDialog<void>((close) => (
+    <SmallDialog
+      testID="reset-confirm"
+      message={getTranslated('checkEmail') + ' ' + address + ' '}
+      actions={[
+        {
+          label: getTranslated('okText'),
+          tone: 'blue',
+          testID: 'reset-confirm-ok',
+          onPress: () => {
+            close();
+            email.clear();
+          },
+        },
+      ]}
+    />
+  ));
+}

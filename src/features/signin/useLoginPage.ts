@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+
+import { getSharedAuthService } from '@/app/sharedAuthService';
+import { resetToMainScreen } from '@/app/navigation';
+import { useLoginBloc } from '@/auth/AuthProviders';
+import {
+  LoginCompleting,
+  LoginCompletingFailed,
+  LoginCompletingFailedState,
+  LoginCompletingStarted,
+  LoginCompletingStateCompleted,
+} from '@/auth/loginBloc';
+import type { AuthUser } from '@/models/authUser';
+import { messaging } from '@/platform/messaging';
+import { DatabaseService } from '@/storage/databaseService';
+import { useBlocListener } from '@/lib/useBloc';
+import { useFormController } from '@/ui/form';
+import { useTextController } from '@/ui/textController';
+import { showToast } from '@/ui/toast';
+
+import { openPasswordReset } from './passwordReset';
+import { currentPushToken, refreshPushToken } from './pushToken';
+
+export const loginFailedText = 'Kiểm tra lại thông tin đăng nhập !!';
+
+/** State and actions of the login screen; the view itself does not follow the processor's state. */
+export function useLoginPage() {
+  const bloc = useLoginBloc();
+  const authService = getSharedAuthService();
+  const navigation = useNavigation();
+  const form = useFormController();
+  const cccd = useTextController();
+  const csdt = useTextController();
+  const password = useTextController();
+  const resetEmail = useTextController();
+
+  useEffect(() => {
+    void refreshPushToken(() => messaging.getToken());
+  }, []);
+
+  const enterMainScreen = useCallback(
+    async (user: AuthUser) => {
+      await authService.updateUser(user);
+      if (authService.getUser()) resetToMainScreen();
+    },
+    [authService],
+  );
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof LoginCompletingStateCompleted) {
+      if (state.user) void enterMainScreen(state.user);
+      else bloc.add(new LoginCompletingFailed());
+    } else if (state instanceof LoginCompletingFailedState) {
+      showToast(loginFailedText);
+    }
+  });
+
+  const submit = useCallback(() => {
+    if (!form.validate()) return;
+    bloc.add(new LoginCompletingStarted());
+    bloc.add(new LoginCompleting(cccd.text, password.text, currentPushToken(), csdt.text));
+  }, [bloc, form, cccd, csdt, password]);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const openReset = useCallback(() => openPasswordReset(resetEmail), [resetEmail]);
+
+  return {
+    /** Read on every render: with a stored user the screen is the main screen. */
+    signedIn: authService.getUser() !== undefined,
+    mandatoryLogin: DatabaseService.isMandatoryLogin(),
+    form,
+    cccd,
+    csdt,
+    password,
+    resetEmail,
+    submit,
+    goBack,
+    openReset,
+  };
+}
