@@ -5,6 +5,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // the Android emulator).
 const env = (name: string): string => process.env[name] ?? '';
 
+// Plain http is needed only for the stand-in server (http://10.0.2.2:8787 by default).
+// EXPO_PUBLIC_ALLOW_CLEARTEXT=true|false decides; when unset it is allowed only while the server
+// address is unset or plain http, so a build against an https server never allows cleartext.
+function allowCleartext(): boolean {
+  const flag = env('EXPO_PUBLIC_ALLOW_CLEARTEXT').trim().toLowerCase();
+  if (flag === 'true' || flag === '1') return true;
+  if (flag === 'false' || flag === '0') return false;
+  const base = env('EXPO_PUBLIC_BASE_URL').trim();
+  return base === '' || base.startsWith('http://');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvalis',
@@ -17,11 +28,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'vn.orvalis.app',
     versionCode: 1,
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
+    // Real builds pass their Firebase project's file; the demo one lets prebuild run offline.
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './config/google-services.demo.json',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#1456A4',
+    },
     permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
+    // The app shows no ads and never reads the advertising id the SDKs would ask for.
+    blockedPermissions: ['com.google.android.gms.permission.AD_ID'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: [],
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    '@react-native-google-signin/google-signin',
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: 'development',
+        // Android draws the small icon as a silhouette: the ring on transparency.
+        smallIcons: ['./assets/images/adaptive-icon.png'],
+        smallIconAccentColor: '#1456A4',
+      },
+    ],
+    'expo-tracking-transparency',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
+    'expo-status-bar',
+    'expo-font',
+    'expo-asset',
+    'expo-image-picker',
+    ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext() } }],
+  ],
   extra: {
     baseUrl: env('EXPO_PUBLIC_BASE_URL'),
     apiKey: env('EXPO_PUBLIC_API_KEY'),

@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# Checks that `expo prebuild --platform android` accepts the app config and every config plugin,
+# in a throw-away copy of the project (the work tree gets no android/ folder). Offline but for
+# the first run, which fetches the SDK 56 bare template into .tmp/ (the one inside expo is SDK 57's).
+# Prints "prebuild: ok" or "prebuild: failed"; exits 0 or 1.
+set -uo pipefail
+
+root="$(cd "$(dirname "$0")/.." && pwd)"
+template_pkg="expo-template-bare-minimum@56.0.37"
+template="$root/.tmp/expo-template-bare-minimum-56.0.37.tgz"
+package_id="vn.orvalis.app"
+
+fail() {
+  echo "prebuild-check: $*" >&2
+  echo "prebuild: failed"
+  exit 1
+}
+
+[ -d "$root/node_modules" ] || fail "node_modules is missing: run npm ci first"
+
+if [ ! -s "$template" ]; then
+  mkdir -p "$root/.tmp"
+  (cd "$root/.tmp" && npm pack "$template_pkg" --silent >/dev/null) || fail "could not fetch $template_pkg"
+  [ -s "$template" ] || fail "npm pack did not write $template"
+fi
+
+work="$(mktemp -d "${TMPDIR:-/tmp}/orvalis-prebuild.XXXXXX")" || fail "no temporary directory"
+# PREBUILD_KEEP=1 leaves the copy behind to look at.
+if [ -n "${PREBUILD_KEEP:-}" ]; then
+  echo "prebuild-check: keeping $work" >&2
+else
+  trap 'rm -rf "$work"' EXIT
+fi
+
+# Everything but what prebuild must not see or does not need.
+tar -C "$root" \
+  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
+  --exclude=./dist --exclude=./.tmp --exclude=./.expo --exclude=./coverage \
+  --exclude=./test-results --exclude=./playwright-report \
+  -cf - . | tar -C "$work" -xf - || fail "could not copy the project"
+ln -s "$root/node_modules" "$work/node_modules"
+
+log="$work/prebuild.log"
+if ! (cd "$work" && EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 \
+  npx expo prebuild --platform android --no-install --template "$template" >"$log" 2>&1); then
+  tail -n 40 "$log" >&2
+  fail "expo prebuild exited with an error"
+fi
+
+gradle="$work/android/app/build.gradle"
+manifest="$work/android/app/src/main/AndroidManifest.xml"
+[ -f "$gradle" ] || fail "android/app/build.gradle is missing"
+[ -f "$manifest" ] || fail "AndroidManifest.xml is missing"
+grep -q "applicationId ['\"]$package_id['\"]" "$gradle" || fail "applicationId $package_id not in build.gradle"
+[ -f "$work/android/app/google-services.json" ] || fail "google-services.json was not copied"
+
+echo "prebuild: ok"
