@@ -34,15 +34,18 @@ async function initDatabase(): Promise<void> {
     const r = boxStore.registerAdapter(adapter);
     if (!r.ok) fail(`registering ${adapter.name}`, r.error);
   }
-  const opened = [
-    await boxStore.openTypedBox(CONFIG_BOX, configModelAdapter),
+  const typed = [
+    () => boxStore.openTypedBox(CONFIG_BOX, configModelAdapter),
     // Opened as the record boxes they were meant to be; nothing is ever put in them.
-    await boxStore.openTypedBox(APP_CONFIG_BOX, appConfigAdapter),
-    await boxStore.openTypedBox(ADS_CONFIG_BOX, adsConfigAdapter),
+    () => boxStore.openTypedBox(APP_CONFIG_BOX, appConfigAdapter),
+    () => boxStore.openTypedBox(ADS_CONFIG_BOX, adsConfigAdapter),
     // The user record carries the bearer token.
-    await boxStore.openTypedBox(USER_BOX, authUserAdapter, { encrypted: true }),
+    () => boxStore.openTypedBox(USER_BOX, authUserAdapter, { encrypted: true }),
   ];
-  for (const r of opened) if (!r.ok) fail('opening a record box', r.error);
+  for (const open of typed) {
+    const r = await open();
+    if (!r.ok) fail('opening a record box', r.error);
+  }
   for (const name of [SEEN_BOX, LANGUAGE_CODE_BOX, LANGUAGE_BOX]) {
     const r = await boxStore.openBox(name);
     if (!r.ok) fail(`opening box "${name}"`, r.error);
