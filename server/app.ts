@@ -10,6 +10,14 @@ import { parseForm, type FormPart } from './lib/multipart';
 import { registerAuth } from './routes/auth';
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
+import { registerDashboard } from './routes/dashboard';
+import { registerExams } from './routes/exams';
+import { registerLessons } from './routes/lessons';
+import { registerManage } from './routes/manage';
+import { registerMedia } from './routes/media';
+import { registerNotifications } from './routes/notifications';
+import { registerProfile } from './routes/profile';
+import { registerRooms } from './routes/rooms';
 import { registerWeb } from './routes/web';
 import { StandInState } from './state';
 
@@ -181,6 +189,14 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
 
   registerConfig(app, ctx);
   registerAuth(app, ctx);
+  registerDashboard(app, ctx);
+  registerLessons(app, ctx);
+  registerExams(app, ctx);
+  registerManage(app, ctx);
+  registerRooms(app, ctx);
+  registerNotifications(app, ctx);
+  registerProfile(app, ctx);
+  registerMedia(app, ctx);
   if (ctx.control) registerControl(app, ctx);
   registerWeb(app, ctx);
 

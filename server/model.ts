@@ -164,7 +164,8 @@ export interface Attendance {
   updatedAt: Date;
 }
 
-export type Audience = 'all' | Role | { userId: string };
+/** Everybody, one role, or the teacher and students of one class. */
+export type Audience = 'all' | Role | { classId: string };
 
 export interface Notice {
   id: string;

@@ -15,8 +15,14 @@ import type {
   User,
   ViewRecord,
 } from '../model';
-import { seedPeople, SCHOOL, SUBJECTS, TRAINING_CODES } from './people';
+import { seedAttempts, seedExams, seedViewRecords } from './exams';
+import { seedLessons } from './lessons';
+import { seedMedia } from './media';
+import { seedNotices } from './notices';
+import { DEMO, seedPeople, SCHOOL, SUBJECTS, TRAINING_CODES } from './people';
+import { privacyPolicy } from './policy';
 import { Prng } from './prng';
+import { seedSchedule } from './schedule';
 
 export interface Seed {
   school: School;
@@ -37,27 +43,36 @@ export interface Seed {
   media: Map<string, Media>;
 }
 
-/** The whole demo, the same for the same seed and day. */
+/** The whole demo: the same seed and the same moment give the same data. */
 export function buildSeed(seed: number, now: Date): Seed {
   const r = new Prng(seed);
-  const people = seedPeople(r);
-  void now;
+  const { users, classes } = seedPeople(r);
+  const subjects = SUBJECTS.map((s) => ({ ...s, licences: s.licences.slice() }));
+  const trainingCodes = TRAINING_CODES.map((t) => ({ ...t }));
+  const teacherIds = users.filter((u) => u.role === 'teacher').map((u) => u.id);
+  const schedule = seedSchedule(r, classes, subjects, now);
+  const lessons = seedLessons(r, teacherIds, now);
+  const { exams, questions } = seedExams(r, trainingCodes, teacherIds, now);
+  const students = users.filter((u) => u.role === 'student');
+  const attempts = seedAttempts(r, exams, questions, students, DEMO.student.id, now);
+  const viewRecords = seedViewRecords(r, lessons, DEMO.student.id, now);
+  const notices = seedNotices(r, schedule, classes, subjects, now);
   return {
     school: { ...SCHOOL },
-    users: people.users,
-    classes: people.classes,
-    subjects: SUBJECTS.map((s) => ({ ...s })),
-    trainingCodes: TRAINING_CODES.map((t) => ({ ...t })),
-    schedule: [],
-    lessons: [],
-    exams: [],
-    questions: new Map(),
-    attempts: [],
+    users,
+    classes,
+    subjects,
+    trainingCodes,
+    schedule,
+    lessons,
+    exams,
+    questions,
+    attempts,
     openAttempts: new Map(),
-    viewRecords: [],
+    viewRecords,
     attendances: [],
-    notices: [],
-    privacyPolicy: '',
-    media: new Map(),
+    notices,
+    privacyPolicy: privacyPolicy(SCHOOL),
+    media: seedMedia(users, lessons, subjects, questions),
   };
 }

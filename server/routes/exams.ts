@@ -1,0 +1,191 @@
+import type { Attempt, Exam } from '../model';
+import { fail, json, link, page, positiveInt, q, type App, type Ctx, type ServerContext } from '../lib/http';
+import type { FormPart } from '../lib/multipart';
+import { field } from '../lib/multipart';
+import { matches } from '../lib/text';
+import { durationText, formatDateTime, MINUTE, parseDateTime } from '../lib/time';
+import { bearer } from './guard';
+
+/** Option numbers from an answer text ("3, 1" -> [1, 3]); digits only, within the options. */
+export function readAnswer(text: string | undefined, optionCount: number): number[] | null {
+  if (!text) return null;
+  const picked = new Set<number>();
+  for (const ch of text.replace(/, /g, '')) {
+    const n = Number(ch);
+    if (/^[1-9]$/.test(ch) && n <= optionCount) picked.add(n);
+  }
+  return picked.size ? [...picked].sort((a, b) => a - b) : null;
+}
+
+export const answerText = (a: number[] | null | undefined) => (a && a.length ? a.join(', ') : null);
+
+/** The submitted answers in order: detail[i][id] and detail[i][answer] pairs, as sent. */
+function details(form: FormPart[]): Map<string, string> {
+  const ids = new Map<string, string>();
+  const answers = new Map<string, string>();
+  for (const p of form) {
+    if (!('value' in p)) continue;
+    const m = /^detail\[(\d+)\]\[(id|answer)\]$/.exec(p.name);
+    if (!m) continue;
+    (m[2] === 'id' ? ids : answers).set(m[1], p.value);
+  }
+  const out = new Map<string, string>();
+  for (const [i, id] of ids) out.set(id.trim(), answers.get(i) ?? '');
+  return out;
+}
+
+const sameSet = (a: number[] | null, b: number[]) => !!a && a.length === b.length && a.every((n, i) => n === b[i]);
+
+export function registerExams(app: App, ctx: ServerContext): void {
+  const { state } = ctx;
+  const student = bearer(ctx, { role: 'student' });
+  const codeName = (id: string) => state.trainingCodes.find((t) => t.id === id)?.name ?? '';
+
+  const attemptRow = (a: Attempt) => ({
+    id: a.id,
+    name: codeName(a.trainingCodeId),
+    time: formatDateTime(a.takenAt),
+    total_time: durationText(a.seconds),
+    total_correct: String(a.correct),
+    total_question: String(state.exams.find((e) => e.id === a.examId)?.questionIds.length ?? 0),
+  });
+
+  app.get('/api/student/examination', student, (c) => {
+    const keyword = q(c, 'keyWord');
+    const rows = state.exams.filter((e) => matches(keyword, e.name, e.code));
+    const limit = positiveInt(c.req.query('limit'), 10, 100);
+    const { envelope, slice } = page(c, ctx, rows, { page: positiveInt(c.req.query('page'), 1), limit });
+    const models = slice.map((e) => ({
+      id: e.id,
+      name: e.name,
+      code: e.code,
+      user_init: e.authorId,
+      user_upd: e.authorId,
+      created_at: e.createdAt,
+      updated_at: e.updatedAt,
+      school_id: state.school.id,
+      total_question: String(e.questionIds.length),
+    }));
+    // Entry i of training_code belongs to examination i of models.
+    const training_code = slice.map((e) => ({ id: e.trainingCodeId, name: codeName(e.trainingCodeId) }));
+    return json(c, { ...envelope, data: { models, training_code } });
+  });
+
+  app.get('/api/student/examination_detail', student, (c) => {
+    const exam = state.exams.find((e) => e.id === q(c, 'id').trim());
+    if (!exam) return fail(c, 404, 'Không tìm thấy bài kiểm tra', { data: [] });
+    const user = c.get('user');
+    const data = state.attempts.filter((a) => a.examId === exam.id && a.userId === user.id).map(attemptRow);
+    return json(c, { status: 'success', message: data.length ? 'Lịch sử làm bài' : 'Chưa có lượt làm bài', data, code: 200 });
+  });
+
+  const findExam = (c: Ctx, trainingCodeId: string, examId: string): Exam | Response => {
+    const exam = state.exams.find((e) => e.id === examId);
+    if (!exam) return fail(c, 404, 'Không tìm thấy bài kiểm tra');
+    if (trainingCodeId !== exam.trainingCodeId) return fail(c, 422, 'Mã hạng đào tạo không khớp với bài kiểm tra');
+    return exam;
+  };
+
+  app.get('/api/student/examination_view_question', student, (c) => {
+    const exam = findExam(c, q(c, 'training_code_id').trim(), q(c, 'examination_id').trim());
+    if (exam instanceof Response) return exam;
+    const code = state.trainingCodes.find((t) => t.id === exam.trainingCodeId)!;
+    const now = state.now();
+    const start = formatDateTime(now);
+    const end = formatDateTime(new Date(now.getTime() + code.minutes * MINUTE));
+    state.openAttempts.set(`${c.get('user').id}:${exam.id}:${start}`, { userId: c.get('user').id, examId: exam.id, start, end });
+    const questions = exam.questionIds.map((id) => {
+      const question = state.questions.get(id)!;
+      return {
+        id,
+        image: link(c, ctx, `static/questions/${id}.png`),
+        correct_answer: answerText(question.correct),
+        school_id: state.school.id,
+        total_answer: String(question.options.length),
+        user_init: exam.authorId,
+        user_upd: exam.authorId,
+        created_at: question.createdAt,
+        updated_at: question.createdAt,
+        examination_id: exam.id,
+        answer: null,
+      };
+    });
+    return json(c, {
+      status: 'success',
+      message: 'Bắt đầu làm bài',
+      data: { total_time: String(code.minutes), type_name: code.typeName, start, end, questions },
+      code: 200,
+    });
+  });
+
+  // Scored against the correct options; the attempt then shows in the history and the review.
+  app.post('/api/student/examination_save', student, (c) => {
+    const form = c.get('form');
+    const user = c.get('user');
+    const trainingCodeId = field(form, 'training_code_id')?.trim() ?? '';
+    const examId = field(form, 'examination_id')?.trim() ?? '';
+    if (!trainingCodeId || !examId) return fail(c, 422, 'Thiếu thông tin bài thi');
+    const exam = findExam(c, trainingCodeId, examId);
+    if (exam instanceof Response) return exam;
+    const now = state.now();
+    const start = parseDateTime(field(form, 'start'));
+    const end = parseDateTime(field(form, 'end'));
+    const code = state.trainingCodes.find((t) => t.id === exam.trainingCodeId)!;
+    const limitSeconds = end && start ? (end.getTime() - start.getTime()) / 1000 : code.minutes * 60;
+    const took = start ? Math.min(Math.max(0, (now.getTime() - start.getTime()) / 1000), Math.max(limitSeconds, 0)) : 0;
+    state.openAttempts.delete(`${user.id}:${exam.id}:${field(form, 'start') ?? ''}`);
+
+    const sent = details(form);
+    const answers: Record<string, number[] | null> = {};
+    let correct = 0;
+    for (const qid of exam.questionIds) {
+      const question = state.questions.get(qid)!;
+      const a = readAnswer(sent.get(qid), question.options.length);
+      answers[qid] = a;
+      if (sameSet(a, question.correct)) correct++;
+    }
+    const attempt: Attempt = {
+      id: String(state.nextId('attempt', Math.max(0, ...state.attempts.map((a) => Number(a.id))))),
+      userId: user.id,
+      examId: exam.id,
+      trainingCodeId: exam.trainingCodeId,
+      takenAt: start ?? now,
+      seconds: Math.round(took),
+      answers,
+      correct,
+    };
+    state.attempts.unshift(attempt);
+    const total = exam.questionIds.length;
+    return json(c, {
+      status: 'success',
+      message: `Bạn trả lời đúng ${correct}/${total} câu hỏi`,
+      data: attemptRow(attempt),
+      code: 200,
+      id: attempt.id,
+    });
+  });
+
+  app.get('/api/student/examination_view_answer', student, (c) => {
+    const attempt = state.attempts.find((a) => a.id === q(c, 'id').trim() && a.userId === c.get('user').id);
+    if (!attempt) return fail(c, 404, 'Không tìm thấy bài làm');
+    const exam = state.exams.find((e) => e.id === attempt.examId)!;
+    const examination_detail = exam.questionIds.map((qid, i) => ({
+      index: i + 1,
+      answer: answerText(attempt.answers[qid]),
+      correct_answer: answerText(state.questions.get(qid)!.correct),
+      image: link(c, ctx, `static/questions/${qid}.png`),
+    }));
+    return json(c, {
+      status: 'success',
+      message: 'Kết quả bài thi',
+      data: {
+        id: attempt.id,
+        examination_detail,
+        total_correct: String(attempt.correct),
+        total_question: String(exam.questionIds.length),
+        total_time: durationText(attempt.seconds),
+      },
+      code: 200,
+    });
+  });
+}
