@@ -1,7 +1,7 @@
 import { Path, Rect, Svg } from 'react-native-svg';
 
 /** The facility-code field's icon: a small QR-code mark. */
-export function QrCodeIcon({ size = 20, color = '#8F94FB' }: { size?: number; color?: string }) {
+export function QrCodeIcon({ size = 20, color = '#1456A4' }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
