@@ -1,8 +1,16 @@
 /* eslint-env jest */
 // Settings shared with the stand-in server (API key and friends).
-try {
-  process.loadEnvFile?.(require('path').join(__dirname, '.env'));
-} catch {}
+// jest's sandboxed process has no loadEnvFile, so read the few KEY=value lines ourselves.
+{
+  const fs = require('fs');
+  const file = require('path').join(__dirname, '.env');
+  if (fs.existsSync(file)) {
+    for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+      if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2];
+    }
+  }
+}
 
 jest.mock('react-native-nitro-modules', () => ({}), { virtual: false });
 jest.mock('@react-native-community/netinfo', () =>

@@ -11,7 +11,8 @@ export function AppRoot() {
   useEffect(() => onRestart(() => setGeneration((g) => g + 1)), []);
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      {/* Transparent bar with dark icons: the app draws edge to edge. */}
+      <StatusBar style="dark" />
       <MyApp key={generation} />
     </SafeAreaProvider>
   );

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarBackgroundColor, setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { attempt } from '@/lib/result';
 import { log } from '@/lib/log';
@@ -18,7 +18,6 @@ type Boot = 'starting' | 'ready' | 'failed';
 export async function startUp(): Promise<boolean> {
   try {
     setStatusBarStyle('dark');
-    if (Platform.OS === 'android') setStatusBarBackgroundColor('transparent');
   } catch {
     // Cosmetic only.
   }

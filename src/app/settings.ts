@@ -19,10 +19,29 @@ export interface Settings {
 
 type Extra = Partial<Record<keyof Settings, string>>;
 
+/** The build's variables; Metro inlines each of these references at build time. */
+function fromEnv(): Extra {
+  return {
+    baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+    apiKey: process.env.EXPO_PUBLIC_API_KEY,
+    meetTokenServiceUrl: process.env.EXPO_PUBLIC_MEET_TOKEN_SERVICE_URL,
+    oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    connectivityProbeHost: process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_HOST,
+    placeholderImageUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+    firebaseWebConfig: process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG,
+    firebaseAuthEmulator: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
+  };
+}
+
+/** The app config's `extra` first (what the build wrote), then the variables themselves. */
 function readExtra(): Extra {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const env = fromEnv();
   const out: Extra = {};
-  for (const [k, v] of Object.entries(extra)) if (typeof v === 'string') out[k as keyof Settings] = v;
+  for (const k of Object.keys(env) as (keyof Settings)[]) {
+    const v = extra[k];
+    out[k] = typeof v === 'string' && v !== '' ? v : env[k];
+  }
   return out;
 }
 

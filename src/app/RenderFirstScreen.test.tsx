@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { overrideSettings } from '@/app/settings';
+import { DatabaseService } from '@/storage/databaseService';
+import { resetStoresForTests } from '@/storage/testing';
+
+import { startTestServer } from '../../server/testing';
+
+import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
+
+jest.mock('@/features/signin/LoginPage', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { LoginPage: () => <T>login-screen</T> };
+});
+jest.mock('@/features/main/MainScreen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { MainScreen: () => <T>main-screen</T> };
+});
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ baseUrl: server.url });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetStoresForTests();
+  await DatabaseService.initDatabase();
+  server.faults.clear();
+  server.journal.clear();
+});
+
+const configPath = '/api/v100/config';
+
+describe('first-screen gate', () => {
+  it.each`
+    cached       | fresh        | shows
+    ${undefined} | ${'failing'} | ${'main-screen'}
+    ${true}      | ${'failing'} | ${'login-screen'}
+    ${false}     | ${true}      | ${'login-screen'}
+    ${true}      | ${false}     | ${'main-screen'}
+    ${undefined} | ${true}      | ${'login-screen'}
+  `('cached $cached, fresh $fresh → $shows', async ({ cached, fresh, shows }) => {
+    if (cached !== undefined) {
+      DatabaseService.saveConfigData({ app_config: { mandatory_login: cached } });
+    }
+    // The answer is held back a moment so that the spinner can be seen first.
+    if (fresh === 'failing') server.faults.inject(configPath, { status: 500, delayMs: 150 });
+    else {
+      server.state.setMandatoryLogin(fresh);
+      server.faults.inject(configPath, { delayMs: 150 });
+    }
+
+    await render(<RenderFirstScreen />);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(await screen.findByText(shows)).toBeTruthy();
+  });
+
+  it('asks for the configuration again on every rebuild of the root', async () => {
+    const tree = (build: number) => (
+      <RootBuildContext.Provider value={build}>
+        <RenderFirstScreen />
+      </RootBuildContext.Provider>
+    );
+    server.state.setMandatoryLogin(false);
+    const view = await render(tree(0));
+    await screen.findByText('main-screen');
+    await view.rerender(tree(1));
+    await screen.findByText(/screen/);
+    await waitForRequests(2);
+    expect(server.journal.find(configPath)).toHaveLength(2);
+  });
+});
+
+async function waitForRequests(n: number) {
+  for (let i = 0; i < 50 && server.journal.find(configPath).length < n; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
