@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 // Layers: who may import whom. Each zone lists what a folder may NOT import.
 const zone = (target, from, message) => ({ target, from, message });
@@ -26,7 +27,16 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layers }],
-      '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Node-side files: scripts, configs, the jest set-up and the stand-in server.
+    files: ['scripts/**', '*.js', '*.mjs', 'jest.setup.js', 'server/**', 'e2e/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]);

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Settings shared with the stand-in server (API key and friends).
 // jest's sandboxed process has no loadEnvFile, so read the few KEY=value lines ourselves.
 {

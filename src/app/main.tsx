@@ -12,7 +12,7 @@ import { ShareLocal } from '@/storage/shareLocal';
 
 import { AppRoot } from './AppRoot';
 
-type Boot = 'starting' | 'ready' | 'failed';
+type BootState = 'starting' | 'ready' | 'failed';
 
 /** The start-up sequence; the stores must open before the root runs. */
 export async function startUp(): Promise<boolean> {
@@ -38,7 +38,7 @@ export async function startUp(): Promise<boolean> {
 }
 
 function Boot() {
-  const [state, setState] = useState<Boot>('starting');
+  const [state, setState] = useState<BootState>('starting');
   const [tries, setTries] = useState(0);
   useEffect(() => {
     let gone = false;
