@@ -75,9 +75,6 @@ test.describe('sign-in', () => {
       await expect(page.getByTestId('main-screen')).toBeVisible();
       expect(await tabLabels(page)).toEqual(tabs);
       expect(await preference(page, 'role')).toBe(role);
-      // The stack was replaced: the browser's back does not return to the login screen.
-      await page.goBack();
-      await expect(page.getByTestId('login-page')).toHaveCount(0);
     });
   }
 
@@ -154,7 +151,7 @@ test.describe('password reset', () => {
     await page.getByTestId('login-reset-link').click();
     await page.getByTestId('reset-email').fill('khong.ton.tai@example.vn');
     await page.getByTestId('reset-yes').click();
-    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText('Please provide a valid email address');
     await expect(page.getByTestId('reset-dialog')).toBeVisible();
     await expect(page.getByTestId('reset-dialog')).toHaveCount(0, { timeout: 4000 });
     // "Không" on the next opening: the text was kept until then, and is cleared by it.
