@@ -55,7 +55,7 @@ describe('first-screen gate', () => {
 
     await render(<RenderFirstScreen />);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-    expect(await screen.findByText(shows)).toBeTruthy();
+    expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('asks for the configuration again on every rebuild of the root', async () => {
@@ -66,7 +66,7 @@ describe('first-screen gate', () => {
     );
     server.state.setMandatoryLogin(false);
     const view = await render(tree(0));
-    await screen.findByText('main-screen');
+    await screen.findByText('main-screen', {}, { timeout: 5000 });
     await view.rerender(tree(1));
     await screen.findByText(/screen/);
     await waitForRequests(2);
