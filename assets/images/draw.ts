@@ -16,7 +16,10 @@ const LIGHT = '#3A7BD5';
 const VIOLET = '#8F94FB';
 const INDIGO = '#4E54C8';
 const WHITE = '#FFFFFF';
-const fontFile = join(here, '../../node_modules/@expo-google-fonts/nunito-sans/800ExtraBold/NunitoSans_800ExtraBold.ttf');
+const fontFile = join(
+  here,
+  '../../node_modules/@expo-google-fonts/nunito-sans/800ExtraBold/NunitoSans_800ExtraBold.ttf',
+);
 
 const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
@@ -36,7 +39,8 @@ function gear(cx: number, cy: number, outer: number, inner: number, teeth: numbe
       [a + step * 0.22, outer],
       [a + step * 0.5, inner],
     ];
-    for (const [t, r] of corners) pts.push(`${(cx + r * Math.cos(t)).toFixed(2)} ${(cy + r * Math.sin(t)).toFixed(2)}`);
+    for (const [t, r] of corners)
+      pts.push(`${(cx + r * Math.cos(t)).toFixed(2)} ${(cy + r * Math.sin(t)).toFixed(2)}`);
   }
   return `M${pts.join(' L')} Z`;
 }
@@ -220,7 +224,8 @@ function write(rel: string, data: string | Buffer): void {
   console.log('wrote', rel);
 }
 
-for (const name of Object.keys(svgDrawings) as SvgName[]) write(svgPaths[name], toSvgXml(svgDrawings[name]));
+for (const name of Object.keys(svgDrawings) as SvgName[])
+  write(svgPaths[name], toSvgXml(svgDrawings[name]));
 
 for (const [rel, { svg: source, scale }] of Object.entries(rasters)) {
   const width = Number(/width="(\d+)"/.exec(source)?.[1] ?? 24) * scale;

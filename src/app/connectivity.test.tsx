@@ -3,7 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyLocalizationProvider } from '@/i18n/localization';
 import { ok } from '@/lib/result';
 import type { ConnectivityKind, NetInfoAdapter, ProbeOutcome } from '@/platform/netInfo';
-import { closeAllDialogs, closeTopDialog, dialogCount, DialogHost, showDialog } from '@/ui/dialogHost';
+import {
+  closeAllDialogs,
+  closeTopDialog,
+  dialogCount,
+  DialogHost,
+  showDialog,
+} from '@/ui/dialogHost';
 
 import { isIssue, MyConnectivity, probeUrl, startConnectivity } from './connectivity';
 
@@ -17,7 +23,10 @@ function fakePlatform(initial: ConnectivityKind[]) {
       listeners.add(fn);
       return () => listeners.delete(fn);
     },
-    probe: async () => ok<ProbeOutcome>(current[0] === 'none' ? { kind: 'unreachable' } : { kind: 'answered', online: true }),
+    probe: async () =>
+      ok<ProbeOutcome>(
+        current[0] === 'none' ? { kind: 'unreachable' } : { kind: 'answered', online: true },
+      ),
   };
   return {
     adapter,

@@ -14,7 +14,15 @@ function WarningIcon() {
   );
 }
 
-function NoInternetAlert({ title, message, testID }: { title: string; message: string; testID: string }) {
+function NoInternetAlert({
+  title,
+  message,
+  testID,
+}: {
+  title: string;
+  message: string;
+  testID: string;
+}) {
   return (
     <View style={styles.alert} testID={testID} accessibilityRole="alert">
       <View style={styles.titleRow}>
@@ -46,7 +54,11 @@ export function showDialogNotInternet(onShown?: OnShown): Promise<void | undefin
 export function showDialogNotInternet2(onShown?: OnShown): Promise<void | undefined> {
   return showDialog<void>(
     () => (
-      <NoInternetAlert title="Lỗi kết nối!!" message="Kiểm tra lại internet của bạn" testID="no-internet-dialog-2" />
+      <NoInternetAlert
+        title="Lỗi kết nối!!"
+        message="Kiểm tra lại internet của bạn"
+        testID="no-internet-dialog-2"
+      />
     ),
     { dismissible: false, onShown },
   );
@@ -63,7 +75,12 @@ const styles = StyleSheet.create({
     paddingBottom: 19,
     alignItems: 'center',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
   title: { marginLeft: 6, textAlign: 'center', flexShrink: 1 },
   content: { padding: 5, marginTop: 4, textAlign: 'center' },
 });

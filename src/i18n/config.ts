@@ -14,8 +14,21 @@ export const Config = {
 };
 
 // Deprecated subtags still sent by some systems.
-const deprecatedLanguages: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-const deprecatedCountries: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+const deprecatedLanguages: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+const deprecatedCountries: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
 
 export function canonicalLanguage(code: string): string {
   const c = code.toLowerCase();
@@ -29,7 +42,10 @@ export function canonicalCountry(code: string | undefined): string | undefined {
 }
 
 /** Language only: any English, Arabic or Bengali locale is supported, whatever its country. */
-export function isSupported(locale: Locale, supported: readonly Locale[] = Config.supportedLanguageList): boolean {
+export function isSupported(
+  locale: Locale,
+  supported: readonly Locale[] = Config.supportedLanguageList,
+): boolean {
   const lang = canonicalLanguage(locale.languageCode);
   return supported.some((s) => canonicalLanguage(s.languageCode) === lang);
 }
@@ -38,12 +54,16 @@ export function isSupported(locale: Locale, supported: readonly Locale[] = Confi
  * The app's locale resolution: the wanted locale itself when a supported entry has the same language
  * and country, else the first supported entry.
  */
-export function resolveLocale(wanted: Locale | undefined, supported: readonly Locale[] = Config.supportedLanguageList): Locale {
+export function resolveLocale(
+  wanted: Locale | undefined,
+  supported: readonly Locale[] = Config.supportedLanguageList,
+): Locale {
   if (wanted) {
     const lang = canonicalLanguage(wanted.languageCode);
     const country = canonicalCountry(wanted.countryCode);
     const hit = supported.some(
-      (s) => canonicalLanguage(s.languageCode) === lang && canonicalCountry(s.countryCode) === country,
+      (s) =>
+        canonicalLanguage(s.languageCode) === lang && canonicalCountry(s.countryCode) === country,
     );
     if (hit) return wanted;
   }
@@ -53,6 +73,9 @@ export function resolveLocale(wanted: Locale | undefined, supported: readonly Lo
 /** The supported entry for a stored language code; Arabic (Saudi Arabia) when none matches. */
 export function localeForLanguageCode(code: string): Locale {
   return (
-    Config.supportedLanguageList.find((l) => l.languageCode === code) ?? { languageCode: 'ar', countryCode: 'SA' }
+    Config.supportedLanguageList.find((l) => l.languageCode === code) ?? {
+      languageCode: 'ar',
+      countryCode: 'SA',
+    }
   );
 }

@@ -6,7 +6,13 @@ import { log } from '@/lib/log';
 import { err, ok, type Result } from '@/lib/result';
 import { getBox } from '@/storage/databaseService';
 
-import { canonicalLanguage, isSupported, localeForLanguageCode, resolveLocale, type Locale } from './config';
+import {
+  canonicalLanguage,
+  isSupported,
+  localeForLanguageCode,
+  resolveLocale,
+  type Locale,
+} from './config';
 
 export { Config, isSupported, resolveLocale, type Locale } from './config';
 
@@ -120,7 +126,10 @@ interface LocalizationValue {
   direction: 'ltr' | 'rtl';
 }
 
-const LocalizationContext = createContext<LocalizationValue>({ localization: undefined, direction: 'ltr' });
+const LocalizationContext = createContext<LocalizationValue>({
+  localization: undefined,
+  direction: 'ltr',
+});
 
 const rtlLanguages = new Set(['ar', 'he', 'fa', 'ur']);
 
@@ -128,7 +137,13 @@ const rtlLanguages = new Set(['ar', 'he', 'fa', 'ur']);
  * Picks the app's locale (the given one, else the device's), resolves it against the supported
  * list and provides its translations to everything below.
  */
-export function MyLocalizationProvider({ locale, children }: { locale: Locale | undefined; children: ReactNode }) {
+export function MyLocalizationProvider({
+  locale,
+  children,
+}: {
+  locale: Locale | undefined;
+  children: ReactNode;
+}) {
   const wanted = locale ?? deviceLocale();
   const resolved = resolveLocale(wanted);
   const key = `${resolved.languageCode}-${resolved.countryCode ?? ''}`;

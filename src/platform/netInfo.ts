@@ -3,7 +3,8 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 import { err, ok, type Result } from '@/lib/result';
 
 /** The connection kinds the app tells apart; "none" means the device has no network at all. */
-export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectivityKind =
+  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 /** What a reachability probe found. */
 export type ProbeOutcome =
@@ -19,7 +20,10 @@ export interface NetInfoAdapter {
    * Called only when the kinds differ from the previous report (the first report is compared with
    * `baseline`, the kinds the caller already knows). Returns the unsubscribe.
    */
-  onConnectivityChanged(listener: (kinds: ConnectivityKind[]) => void, baseline?: ConnectivityKind[]): () => void;
+  onConnectivityChanged(
+    listener: (kinds: ConnectivityKind[]) => void,
+    baseline?: ConnectivityKind[],
+  ): () => void;
   /** Whether `url` can be reached; an error value for anything that is not a network failure. */
   probe(url: string, timeoutMs?: number): Promise<Result<ProbeOutcome, Error>>;
 }
@@ -60,7 +64,12 @@ async function probe(url: string, timeoutMs = 5000): Promise<Result<ProbeOutcome
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     // Any answer at all, whatever its status, proves the route; on the web an opaque answer counts.
-    await fetch(url, { method: 'HEAD', cache: 'no-store', mode: 'no-cors', signal: controller.signal });
+    await fetch(url, {
+      method: 'HEAD',
+      cache: 'no-store',
+      mode: 'no-cors',
+      signal: controller.signal,
+    });
     return ok({ kind: 'answered', online: true });
   } catch (e) {
     if (e instanceof TypeError || (e instanceof Error && e.name === 'AbortError')) {

@@ -3,8 +3,12 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { Colors } from './colors';
 import { nunito, type FontWeight } from './fonts';
 
-const text = (fontSize: number, weight: FontWeight, color: string, extra: TextStyle = {}): TextStyle =>
-  Object.freeze({ fontSize, color, ...nunito(weight), ...extra });
+const text = (
+  fontSize: number,
+  weight: FontWeight,
+  color: string,
+  extra: TextStyle = {},
+): TextStyle => Object.freeze({ fontSize, color, ...nunito(weight), ...extra });
 
 /** The shared text styles and shadows. Plain frozen objects: made once, shared by every screen. */
 export const CustomTheme = {

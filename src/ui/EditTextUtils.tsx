@@ -61,7 +61,10 @@ export function CustomEditTextField({
   const hintColor = StyleSheet.flatten(textStyle)?.color;
   return (
     <View>
-      <View style={[styles.box, calm ? styles.calm : styles.alert]}>
+      <View
+        style={[styles.box, calm ? styles.calm : styles.alert]}
+        testID={testID ? `${testID}-box` : undefined}
+      >
         {prefixIcon !== undefined && <View style={styles.prefix}>{prefixIcon}</View>}
         <TextInput
           testID={testID}
@@ -113,7 +116,14 @@ const styles = StyleSheet.create({
   calm: { borderWidth: 1, borderColor: Colors.outline },
   alert: { borderWidth: 5, borderColor: Colors.red },
   prefix: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, paddingTop: 5, paddingBottom: 5, paddingRight: 12, minHeight: 38, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    paddingTop: 5,
+    paddingBottom: 5,
+    paddingRight: 12,
+    minHeight: 38,
+    outlineWidth: 0,
+  },
   noPrefix: { paddingLeft: 12 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -11,7 +11,11 @@ import { CustomTheme } from './CustomTheme';
  */
 export const HelpMe = {
   /** Violet-to-indigo box with the label centred in `btnTitle`. */
-  submitButton(label: string, width: DimensionValue, options: { height?: number } = {}): ReactElement {
+  submitButton(
+    label: string,
+    width: DimensionValue,
+    options: { height?: number } = {},
+  ): ReactElement {
     return (
       <LinearGradient
         colors={[Colors.violet, Colors.indigo]}

@@ -36,7 +36,10 @@ export function LoadingIndicator() {
     <View style={styles.pad} testID="loading-indicator" accessibilityRole="progressbar">
       <View style={styles.square}>
         {Array.from({ length: DOTS }, (_, i) => (
-          <View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }]}>
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }]}
+          >
             <Animated.View
               style={[
                 styles.dot,

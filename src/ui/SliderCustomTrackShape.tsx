@@ -40,9 +40,13 @@ export function SliderCustomTrack({
       accessibilityValue={{ min: 0, max, now: value }}
       style={[styles.track, { height: trackHeight, backgroundColor: inactiveColor }]}
     >
-      <View style={{ width: `${fraction * 100}%`, height: trackHeight, backgroundColor: activeColor }} />
+      <View
+        style={{ width: `${fraction * 100}%`, height: trackHeight, backgroundColor: activeColor }}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ track: { width: '100%', alignSelf: 'flex-start', overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  track: { width: '100%', alignSelf: 'flex-start', overflow: 'hidden' },
+});

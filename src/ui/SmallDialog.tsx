@@ -17,8 +17,15 @@ export interface DialogAction {
 /** A red or blue gradient action button with its own tap area. */
 export function DialogButton({ label, tone, onPress, testID }: DialogAction) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID}>
-      {tone === 'red' ? HelpMe.accountDeactivate(label) : HelpMe.submitButton(label, 60, { height: 30 })}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+    >
+      {tone === 'red'
+        ? HelpMe.accountDeactivate(label)
+        : HelpMe.submitButton(label, 60, { height: 30 })}
     </Pressable>
   );
 }
@@ -34,7 +41,14 @@ export interface SmallDialogProps {
 }
 
 /** The white rounded dialog box the screens share: optional title, content, and gradient actions. */
-export function SmallDialog({ title, message, messageStyle, children, actions = [], testID }: SmallDialogProps) {
+export function SmallDialog({
+  title,
+  message,
+  messageStyle,
+  children,
+  actions = [],
+  testID,
+}: SmallDialogProps) {
   return (
     <View style={styles.box} testID={testID} accessibilityRole="alert">
       {title !== undefined &&
@@ -71,9 +85,18 @@ export interface ConfirmOptions {
  * The yes/no dialog: red "Đúng" then blue "Không". Settles true on yes, false on no, undefined
  * when dismissed.
  */
-export function showConfirmDialog(message: string, options: ConfirmOptions = {}): Promise<boolean | undefined> {
-  const { title, yesLabel = 'Đúng', noLabel = 'Không', dismissible = true, testID = 'confirm-dialog', onYes } =
-    options;
+export function showConfirmDialog(
+  message: string,
+  options: ConfirmOptions = {},
+): Promise<boolean | undefined> {
+  const {
+    title,
+    yesLabel = 'Đúng',
+    noLabel = 'Không',
+    dismissible = true,
+    testID = 'confirm-dialog',
+    onYes,
+  } = options;
   return showDialog<boolean>(
     (close) => (
       <SmallDialog
@@ -105,7 +128,13 @@ export interface MessageOptions {
 
 /** A message with a single "OK" button; settles when it closes. */
 export function showMessageDialog(message: string, options: MessageOptions = {}): Promise<void> {
-  const { title, okLabel = 'OK', tone = 'blue', dismissible = true, testID = 'message-dialog' } = options;
+  const {
+    title,
+    okLabel = 'OK',
+    tone = 'blue',
+    dismissible = true,
+    testID = 'message-dialog',
+  } = options;
   return showDialog<void>(
     (close) => (
       <SmallDialog

@@ -13,7 +13,13 @@ export interface TextFieldCustomProps {
 }
 
 /** White rounded single-line field that takes the remaining width of its row. */
-export function TextFieldCustom({ controller, hint, enabled = true, onTap, testID }: TextFieldCustomProps) {
+export function TextFieldCustom({
+  controller,
+  hint,
+  enabled = true,
+  onTap,
+  testID,
+}: TextFieldCustomProps) {
   const text = useControllerText(controller);
   return (
     <Pressable style={styles.box} onPress={onTap} disabled={!onTap} accessible={false}>

@@ -13,7 +13,12 @@ export interface TextFieldSearchProps {
 }
 
 /** A search row: the field, a gap of 20, and the "Tìm kiếm" button. */
-export function TextFieldSearch({ controller, hint, onSearch, testID = 'search' }: TextFieldSearchProps) {
+export function TextFieldSearch({
+  controller,
+  hint,
+  onSearch,
+  testID = 'search',
+}: TextFieldSearchProps) {
   return (
     <View style={styles.row}>
       <TextFieldCustom controller={controller} hint={hint} enabled testID={`${testID}-field`} />

@@ -17,7 +17,10 @@ const families: Record<FontWeight, string> = {
  * Android picks a custom font by family name, not by weight, so each weight is its own family.
  * The matching fontWeight is kept for the web and for the system fallback before the fonts load.
  */
-export function nunito(weight: FontWeight): { fontFamily: string; fontWeight: '400' | '500' | '700' } {
+export function nunito(weight: FontWeight): {
+  fontFamily: string;
+  fontWeight: '400' | '500' | '700';
+} {
   return { fontFamily: families[weight], fontWeight: String(weight) as '400' | '500' | '700' };
 }
 

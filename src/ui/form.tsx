@@ -38,7 +38,13 @@ export function useFormController(): FormController {
 const FormContext = createContext<FormController | undefined>(undefined);
 
 /** The fields inside register with this form. */
-export function Form({ controller, children }: { controller: FormController; children: ReactNode }) {
+export function Form({
+  controller,
+  children,
+}: {
+  controller: FormController;
+  children: ReactNode;
+}) {
   return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
 }
 

@@ -77,7 +77,9 @@ function SnackBarView({ snack }: { snack: Snack }) {
           {
             paddingBottom: 14 + insets.bottom,
             opacity: shown,
-            transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [48, 0] }) }],
+            transform: [
+              { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [48, 0] }) },
+            ],
           },
         ]}
       >

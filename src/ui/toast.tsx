@@ -6,7 +6,13 @@ import { nunito } from './fonts';
 
 /** A short message near the bottom of the screen, over everything. */
 export function showToast(text: string): void {
-  Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2000, bottomOffset: 64 });
+  Toast.show({
+    type: 'plain',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: 2000,
+    bottomOffset: 64,
+  });
 }
 
 const config: ToastConfig = {

@@ -12,12 +12,14 @@ export const Images = {
   },
   authImage: {
     google: require('../../../assets/images/authImage/google.png') as ImageSourcePropType,
-    loginSubmit: require('../../../assets/images/authImage/login_submit.png') as ImageSourcePropType,
+    loginSubmit:
+      require('../../../assets/images/authImage/login_submit.png') as ImageSourcePropType,
     password: require('../../../assets/images/authImage/password.png') as ImageSourcePropType,
   },
   common: {
     arrowForward: require('../../../assets/images/common/arrow_forward.png') as ImageSourcePropType,
-    defaultUserProfile: require('../../../assets/images/common/default_user_profile.png') as ImageSourcePropType,
+    defaultUserProfile:
+      require('../../../assets/images/common/default_user_profile.png') as ImageSourcePropType,
     email: require('../../../assets/images/common/email.png') as ImageSourcePropType,
     logo: require('../../../assets/images/common/logo.png') as ImageSourcePropType,
     person: require('../../../assets/images/common/person.png') as ImageSourcePropType,

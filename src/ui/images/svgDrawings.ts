@@ -21,7 +21,14 @@ export interface Drawing {
 
 const stroke = (d: string, color: string, width = 2): Shape => ({
   tag: 'path',
-  attrs: { d, fill: 'none', stroke: color, strokeWidth: width, strokeLinecap: 'round', strokeLinejoin: 'round' },
+  attrs: {
+    d,
+    fill: 'none',
+    stroke: color,
+    strokeWidth: width,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  },
 });
 
 const BLUE = '#1456A4';
@@ -62,9 +69,45 @@ export const svgDrawings: Record<SvgName, Drawing> = {
     viewBox: '0 0 24 24',
     color: WHITE,
     shapes: [
-      { tag: 'rect', attrs: { x: 3, y: 3, width: 7.5, height: 7.5, rx: 2, fill: 'none', stroke: WHITE, strokeWidth: 2 } },
-      { tag: 'rect', attrs: { x: 13.5, y: 3, width: 7.5, height: 7.5, rx: 2, fill: 'none', stroke: WHITE, strokeWidth: 2 } },
-      { tag: 'rect', attrs: { x: 3, y: 13.5, width: 7.5, height: 7.5, rx: 2, fill: 'none', stroke: WHITE, strokeWidth: 2 } },
+      {
+        tag: 'rect',
+        attrs: {
+          x: 3,
+          y: 3,
+          width: 7.5,
+          height: 7.5,
+          rx: 2,
+          fill: 'none',
+          stroke: WHITE,
+          strokeWidth: 2,
+        },
+      },
+      {
+        tag: 'rect',
+        attrs: {
+          x: 13.5,
+          y: 3,
+          width: 7.5,
+          height: 7.5,
+          rx: 2,
+          fill: 'none',
+          stroke: WHITE,
+          strokeWidth: 2,
+        },
+      },
+      {
+        tag: 'rect',
+        attrs: {
+          x: 3,
+          y: 13.5,
+          width: 7.5,
+          height: 7.5,
+          rx: 2,
+          fill: 'none',
+          stroke: WHITE,
+          strokeWidth: 2,
+        },
+      },
       { tag: 'circle', attrs: { cx: 17.25, cy: 17.25, r: 3.9, fill: WHITE } },
     ],
   },
@@ -78,7 +121,14 @@ export const svgDrawings: Record<SvgName, Drawing> = {
       { tag: 'circle', attrs: { cx: 9, cy: 7.5, r: 3.6, fill: BLUE } },
       { tag: 'path', attrs: { d: 'M2 20c0-4 3.1-6.8 7-6.8s7 2.8 7 6.8z', fill: BLUE } },
       { tag: 'circle', attrs: { cx: 17, cy: 8.5, r: 2.8, fill: BLUE, opacity: 0.7 } },
-      { tag: 'path', attrs: { d: 'M15.8 13.3c3.6-.4 6.4 2.1 6.4 6.7h-4.6c0-2.7-.6-4.9-1.8-6.7z', fill: BLUE, opacity: 0.7 } },
+      {
+        tag: 'path',
+        attrs: {
+          d: 'M15.8 13.3c3.6-.4 6.4 2.1 6.4 6.7h-4.6c0-2.7-.6-4.9-1.8-6.7z',
+          fill: BLUE,
+          opacity: 0.7,
+        },
+      },
     ],
   },
 };

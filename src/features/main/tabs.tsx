@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { Images } from '@/ui/images/images';
+
+import { EmptyTabPage } from './EmptyTabPage';
+
+export type TabId = 'overview' | 'manage' | 'study' | 'notifications' | 'settings';
+
+export interface TabDefinition {
+  id: TabId;
+  /** Shown by the tab bar, which also tells the tabs apart by it. */
+  label: string;
+  icon: ImageSourcePropType;
+}
+
+export const tabDefinitions: Record<TabId, TabDefinition> = {
+  overview: { id: 'overview', label: 'Tổng quan', icon: Images.tabs.nav1 },
+  manage: { id: 'manage', label: 'Quản lý', icon: Images.tabs.nav2 },
+  study: { id: 'study', label: 'Học tập', icon: Images.tabs.nav5 },
+  notifications: { id: 'notifications', label: 'Thông báo', icon: Images.tabs.nav3 },
+  settings: { id: 'settings', label: 'Cài đặt', icon: Images.tabs.nav4 },
+};
+
+const empty = (id: TabId): ComponentType => {
+  const Page = () => <EmptyTabPage title={tabDefinitions[id].label} />;
+  Page.displayName = `EmptyTabPage(${id})`;
+  return Page;
+};
+
+/** The page of each tab. A feature plugs its page in by replacing its entry here. */
+export const tabPages: Record<TabId, ComponentType> = {
+  overview: empty('overview'),
+  manage: empty('manage'),
+  study: empty('study'),
+  notifications: empty('notifications'),
+  settings: empty('settings'),
+};
+
+const teacherTabs: readonly TabId[] = ['overview', 'manage', 'notifications', 'settings'];
+const studentTabs: readonly TabId[] = ['overview', 'manage', 'study', 'notifications', 'settings'];
+
+/** The role's tabs in order: a teacher has no study tab. */
+export function tabsFor(teacher: boolean): TabDefinition[] {
+  return (teacher ? teacherTabs : studentTabs).map((id) => tabDefinitions[id]);
+}

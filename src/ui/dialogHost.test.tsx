@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { closeAllDialogs, closeTopDialog, dialogCount, DialogHost, showDialog } from './dialogHost';
+import { showConfirmDialog } from './SmallDialog';
+
+afterEach(() => closeAllDialogs());
+
+async function show<T>(body: string, options?: Parameters<typeof showDialog<T>>[1]) {
+  let closeIt: ((r?: T) => void) | undefined;
+  let settled: { value: T | undefined } | undefined;
+  await act(async () => {
+    void showDialog<T>((close) => {
+      closeIt = close;
+      return <Text>{body}</Text>;
+    }, options).then((value) => {
+      settled = { value };
+    });
+  });
+  return { close: (r?: T) => act(async () => closeIt?.(r)), settled: () => settled };
+}
+
+function pressBack() {
+  // The host's handler is the last one added.
+  const calls = (BackHandler.addEventListener as jest.Mock).mock.calls;
+  return calls[calls.length - 1][1]() as boolean;
+}
+
+describe('showDialog', () => {
+  beforeEach(async () => {
+    jest.spyOn(BackHandler, 'addEventListener');
+    await render(<DialogHost />);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('settles with the value given to close, once', async () => {
+    const d = await show<string>('hello');
+    expect(screen.getByText('hello')).toBeTruthy();
+    await d.close('picked');
+    await d.close('again');
+    expect(d.settled()).toEqual({ value: 'picked' });
+    expect(screen.queryByText('hello')).toBeNull();
+  });
+
+  it.each<[boolean | undefined, boolean]>([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('dismissible %s: a tap outside closes it → %s', async (dismissible, closes) => {
+    const d = await show('body', { dismissible });
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(dialogCount()).toBe(closes ? 0 : 1);
+    if (closes) expect(d.settled()).toEqual({ value: undefined });
+  });
+
+  it.each<[boolean, number]>([
+    [true, 0],
+    [false, 1],
+  ])(
+    'dismissible %s: Android back is taken by the dialog, leaving %i open',
+    async (dismissible, left) => {
+      await show('body', { dismissible });
+      let consumed = false;
+      await act(async () => {
+        consumed = pressBack();
+      });
+      expect(consumed).toBe(true);
+      expect(dialogCount()).toBe(left);
+    },
+  );
+
+  it('stacks dialogs: closeTopDialog closes the newest, then reports that none is left', async () => {
+    const first = await show('first');
+    const second = await show('second');
+    expect(dialogCount()).toBe(2);
+
+    let closed = false;
+    await act(async () => {
+      closed = closeTopDialog();
+    });
+    expect(closed).toBe(true);
+    expect(second.settled()).toEqual({ value: undefined });
+    expect(first.settled()).toBeUndefined();
+    expect(screen.getByText('first')).toBeTruthy();
+
+    await act(async () => closeAllDialogs());
+    expect(first.settled()).toEqual({ value: undefined });
+    expect(closeTopDialog()).toBe(false);
+  });
+
+  it.each<[string, boolean]>([
+    ['confirm-dialog-yes', true],
+    ['confirm-dialog-no', false],
+  ])('the yes/no dialog settles on %s with %s', async (button, expected) => {
+    let result: boolean | undefined;
+    await act(async () => {
+      void showConfirmDialog('Bạn có chắc muốn đăng xuất không ?').then((r) => {
+        result = r;
+      });
+    });
+    expect(screen.getByText('Đúng')).toBeTruthy();
+    expect(screen.getByText('Không')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(button));
+    expect(result).toBe(expected);
+    expect(dialogCount()).toBe(0);
+  });
+
+  it('keeps the yes/no dialog open when "Đúng" has its own handler until it closes it', async () => {
+    const onYes = jest.fn();
+    await act(async () => {
+      void showConfirmDialog('Bạn có chắc muốn nộp bài không ?', { onYes });
+    });
+    await fireEvent.press(screen.getByTestId('confirm-dialog-yes'));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(dialogCount()).toBe(1);
+    await act(async () => onYes.mock.calls[0][0](true));
+    expect(dialogCount()).toBe(0);
+  });
+});
