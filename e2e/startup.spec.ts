@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+
+import { accounts, control, resetServer } from './harness';
+
+const configPath = '/api/v100/config';
+const loginCard = (page: import('@playwright/test').Page) => page.getByTestId('login-cccd');
+const tabBar = (page: import('@playwright/test').Page) => page.getByTestId('motion-tab-bar');
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test.describe('start-up and the first-screen gate', () => {
+  test('first launch without a configuration answer: spinner, then the main screen', async ({ page }) => {
+    await control(page, 'fault', { path: configPath, status: 500, delayMs: 1500 });
+    await page.goto('/');
+    await expect(page.getByTestId('loading-indicator')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(loginCard(page)).toHaveCount(0);
+  });
+
+  test('mandatory sign-in opens the login screen; optional sign-in opens the main screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(loginCard(page)).toBeVisible();
+
+    await control(page, 'config', { mandatory_login: false });
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a cached configuration decides when the server cannot be reached', async ({ page }) => {
+    await page.goto('/');
+    await expect(loginCard(page)).toBeVisible();
+    await control(page, 'fault', { path: configPath, drop: true });
+    await page.reload();
+    await expect(loginCard(page)).toBeVisible();
+  });
+
+  test('unreadable stored records count as absent and the app still starts', async ({ page }) => {
+    await page.goto('/');
+    const who = accounts.student;
+    await page.getByTestId('login-cccd').fill(who.cccd);
+    await page.getByTestId('login-csdt').fill(who.csdt);
+    await page.getByTestId('login-password').fill(who.password);
+    await page.getByTestId('login-submit').click();
+    await expect(tabBar(page)).toBeVisible();
+    const keys = ['orvalis.boxes:_config_box\u0000s_config_box', 'orvalis.boxes.secure:user\u0000i0'];
+    const present = await page.evaluate((ks) => ks.map((k) => localStorage.getItem(k) !== null), keys);
+    expect(present).toEqual([true, true]);
+    // A truncated configuration and a user of an unknown record type.
+    await page.evaluate(
+      ([config, user]) => {
+        localStorage.setItem(config, 'AAE=');
+        localStorage.setItem(user, '/w==');
+      },
+      keys,
+    );
+    await control(page, 'fault', { path: configPath, status: 500 });
+    await page.reload();
+    // No readable cache and no answer: sign-in is not mandatory, so the main screen shows.
+    await expect(tabBar(page)).toBeVisible();
+  });
+});
