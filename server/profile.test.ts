@@ -1,0 +1,103 @@
+import { AppLike, kindErrors, useStandIn } from './contractClient';
+
+const ref = useStandIn();
+
+const PROFILE = { id: 'text', name: 'text', image: 'text', identification: 'text', phone: 'text', address: 'text', email: 'text' } as const;
+const UPDATED = {
+  user_id: 'text',
+  auth_token: 'text',
+  name: 'text',
+  email: 'text',
+  phone: 'text',
+  meeting_code: 'text',
+  image_url: 'text',
+  gender: 'text',
+  join_date: 'text',
+  role: 'text',
+  last_login: 'text',
+} as const;
+
+// The smallest PNG there is: one transparent pixel.
+const PNG = Uint8Array.from(
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64'),
+);
+
+describe('profile', () => {
+  it.each(['teacher', 'student'] as const)('reads the %s profile under the doubled-slash role path', async (who) => {
+    const app = new AppLike(ref.server);
+    await app.login(who);
+    const res = await app.get(`/api/${who}/profile`);
+    expect(res.status).toBe(200);
+    expect(kindErrors(res.body, { status: 'text', message: 'text', code: 'int', data: PROFILE })).toEqual([]);
+    expect(ref.server.journal.last(`/api/${who}/profile`)!.path).toBe(`//api/${who}/profile`);
+  });
+
+  it('updates a teacher with a picture, served back at its new address and given at later logins', async () => {
+    const app = new AppLike(ref.server);
+    await app.login('teacher');
+    const res = await app.post(`/api/teacher/update_profile`, [
+      ['name', 'Trần Quốc Hùng Anh'],
+      ['image', new Blob([PNG], { type: 'image/png' }), '../../etc/passwd.png'],
+      ['identification', '001085000001'],
+      ['phone', '0912345678'],
+      ['address', '12 Lê Lợi, Quận 1'],
+    ]);
+    expect(res.status).toBe(200);
+    expect(kindErrors(res.body, { status: 'text', message: 'text', code: 'int', data: UPDATED })).toEqual([]);
+    const data = res.body.data as Record<string, string>;
+    expect(data).toMatchObject({ name: 'Trần Quốc Hùng Anh', phone: '0912345678', role: 'teacher' });
+    // Stored under a generated name: the client's file name plays no part.
+    expect(data.image_url).toMatch(/\/static\/uploads\/[0-9a-f]{24}\.png$/);
+    const served = await fetch(data.image_url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    expect(ref.server.journal.last('/api/teacher/update_profile')!.form).toEqual([
+      ['name', 'Trần Quốc Hùng Anh'],
+      ['image', { filename: '../../etc/passwd.png', size: PNG.length, type: 'image/png' }],
+      ['identification', '001085000001'],
+      ['phone', '0912345678'],
+      ['address', '12 Lê Lợi, Quận 1'],
+    ]);
+
+    const profile = (await app.get('/api/teacher/profile')).body.data as Record<string, string>;
+    expect(profile).toMatchObject({ name: 'Trần Quốc Hùng Anh', image: data.image_url, address: '12 Lê Lợi, Quận 1' });
+    const again = await new AppLike(ref.server).login('teacher');
+    expect(again).toMatchObject({ name: 'Trần Quốc Hùng Anh', image_url: data.image_url });
+  });
+
+  it('lets a student change only the phone number', async () => {
+    const app = new AppLike(ref.server);
+    await app.login('student');
+    const before = (await app.get('/api/student/profile')).body.data as Record<string, string>;
+    const res = await app.post('/api/student/update_profile', [
+      ['name', 'Tên Khác'],
+      ['image', ''],
+      ['identification', '079000000000'],
+      ['phone', '0987654321'],
+      ['address', 'Nơi khác'],
+    ]);
+    expect(res.body).toMatchObject({ code: 200, data: { name: before.name, phone: '0987654321' } });
+    const after = (await app.get('/api/student/profile')).body.data as Record<string, string>;
+    expect(after).toEqual({ ...before, phone: '0987654321' });
+  });
+
+  it.each([
+    ['a phone that is not a number', [['phone', 'abc']]],
+    ['a picture that is not an image', [['phone', '0912345678'], ['image', new Blob(['<script>'], { type: 'image/png' }), 'a.png']]],
+  ] as const)('refuses %s with 422 and a message', async (_, form) => {
+    const app = new AppLike(ref.server);
+    await app.login('teacher');
+    const res = await app.post('/api/teacher/update_profile', form.map((f) => [...f]) as never);
+    expect(res.status).toBe(422);
+    expect(res.body).toMatchObject({ status: 'error', code: 422 });
+  });
+
+  it('refuses an upload over 5 MB with 413', async () => {
+    const app = new AppLike(ref.server);
+    await app.login('teacher');
+    const big = new Uint8Array(5 * 1024 * 1024 + 1);
+    big.set(PNG);
+    const res = await app.post('/api/teacher/update_profile', [['image', new Blob([big], { type: 'image/png' }), 'big.png']]);
+    expect(res.status).toBe(413);
+  });
+});
