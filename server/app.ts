@@ -200,9 +200,31 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
   if (ctx.control) registerControl(app, ctx);
   registerWeb(app, ctx);
 
-  app.notFound((c) => fail(c, 404, 'Không tìm thấy đường dẫn yêu cầu'));
+  // A known path asked with another method is a 405, as a careful server says it.
+  const routes = app.routes
+    .filter((r) => r.method !== 'ALL' && r.path !== '*' && !r.path.endsWith('/*'))
+    .map((r) => ({ method: r.method, re: routePattern(r.path) }));
+  app.notFound((c) => {
+    if (routes.some((r) => r.method !== c.req.method && r.re.test(c.req.path))) {
+      return fail(c, 405, 'Phương thức không được hỗ trợ');
+    }
+    return fail(c, 404, 'Không tìm thấy đường dẫn yêu cầu');
+  });
 
   return { app, state, journal, faults };
+}
+
+/** "/api/:role{teacher|student}/x" -> /^\/api\/(teacher|student)\/x$/ */
+function routePattern(path: string): RegExp {
+  const body = path
+    .split('/')
+    .map((seg) => {
+      const m = /^:\w+(?:\{(.+)\})?$/.exec(seg);
+      if (m) return m[1] ? `(?:${m[1]})` : '[^/]+';
+      return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return new RegExp(`^${body}$`);
 }
 
 function rawPathFromUrl(url: string): string {

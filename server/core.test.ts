@@ -49,6 +49,17 @@ describe('routing and journal', () => {
     expect(await res.json()).toMatchObject({ status: 'error', code: 404 });
   });
 
+  it.each([
+    ['GET', '/api/auth/login'],
+    ['PUT', '/api/auth/login'],
+    ['POST', 'api/student/lesson'],
+    ['DELETE', '/api/teacher/profile'],
+  ])('answers %s %s, a known path with another method, with 405', async (method, p) => {
+    const res = await fetch(ref.server.url + p, { method });
+    expect(res.status).toBe(405);
+    expect(await res.json()).toMatchObject({ status: 'error', code: 405 });
+  });
+
   it('serves the placeholder picture', async () => {
     const res = await get('static/placeholder.png');
     expect(res.status).toBe(200);

@@ -135,14 +135,6 @@ export interface Attempt {
   correct: number;
 }
 
-/** An attempt handed out by "examination_view_question" and not yet submitted. */
-export interface OpenAttempt {
-  userId: string;
-  examId: string;
-  start: string;
-  end: string;
-}
-
 export interface ViewRecord {
   id: number;
   userId: string;

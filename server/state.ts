@@ -8,7 +8,6 @@ import type {
   Lesson,
   Media,
   Notice,
-  OpenAttempt,
   Question,
   ScheduleEntry,
   School,
@@ -47,7 +46,6 @@ export class StandInState {
   exams!: Exam[];
   questions!: Map<string, Question>;
   attempts!: Attempt[];
-  openAttempts!: Map<string, OpenAttempt>;
   viewRecords!: ViewRecord[];
   attendances!: Attendance[];
   notices!: Notice[];

@@ -93,7 +93,6 @@ export function registerExams(app: App, ctx: ServerContext): void {
     const now = state.now();
     const start = formatDateTime(now);
     const end = formatDateTime(new Date(now.getTime() + code.minutes * MINUTE));
-    state.openAttempts.set(`${c.get('user').id}:${exam.id}:${start}`, { userId: c.get('user').id, examId: exam.id, start, end });
     const questions = exam.questionIds.map((id) => {
       const question = state.questions.get(id)!;
       return {
@@ -133,7 +132,6 @@ export function registerExams(app: App, ctx: ServerContext): void {
     const code = state.trainingCodes.find((t) => t.id === exam.trainingCodeId)!;
     const limitSeconds = end && start ? (end.getTime() - start.getTime()) / 1000 : code.minutes * 60;
     const took = start ? Math.min(Math.max(0, (now.getTime() - start.getTime()) / 1000), Math.max(limitSeconds, 0)) : 0;
-    state.openAttempts.delete(`${user.id}:${exam.id}:${field(form, 'start') ?? ''}`);
 
     const sent = details(form);
     const answers: Record<string, number[] | null> = {};

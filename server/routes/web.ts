@@ -60,7 +60,7 @@ export function registerWeb(app: App, ctx: ServerContext): void {
   const root = path.resolve(ctx.webRoot);
   app.on(['GET', 'HEAD'], '*', (c) => {
     const p = c.req.path;
-    if (isApiPath(p)) return fail(c, 404, 'Không tìm thấy đường dẫn yêu cầu');
+    if (isApiPath(p)) return c.notFound();
     const file = fileIn(root, p === '/' ? '/index.html' : p);
     if (file) return send(file, c.req.method);
     const index = fileIn(root, '/index.html');

@@ -6,7 +6,6 @@ import type {
   Lesson,
   Media,
   Notice,
-  OpenAttempt,
   Question,
   ScheduleEntry,
   School,
@@ -35,7 +34,6 @@ export interface Seed {
   exams: Exam[];
   questions: Map<string, Question>;
   attempts: Attempt[];
-  openAttempts: Map<string, OpenAttempt>;
   viewRecords: ViewRecord[];
   attendances: Attendance[];
   notices: Notice[];
@@ -68,7 +66,6 @@ export function buildSeed(seed: number, now: Date): Seed {
     exams,
     questions,
     attempts,
-    openAttempts: new Map(),
     viewRecords,
     attendances: [],
     notices,
