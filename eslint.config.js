@@ -21,7 +21,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: ['dist/**', '.tmp/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'],
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },

@@ -78,8 +78,8 @@ export function MyApp() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-            <DialogHost />
             <SnackBarHost />
+            <DialogHost />
             <ToastHost />
           </View>
         </RootBuildContext.Provider>
