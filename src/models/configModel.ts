@@ -2,16 +2,7 @@ import * as v from 'valibot';
 
 import type { Result } from '@/lib/result';
 
-import { optBool, optText, readWith } from './common';
-
-// valibot's object() also takes a list; a configuration part must be a JSON object.
-const notList = v.custom<object>(
-  (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
-  'not an object',
-);
-function jsonObject<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(notList, v.object(entries));
-}
+import { jsonObject, optBool, optText, readWith } from './common';
 
 /** App part of the server configuration; mandatory_login decides the first screen. */
 export const appConfigSchema = jsonObject({

@@ -1,22 +1,13 @@
 import { ok } from '@/lib/result';
 
 import type { KeyValueStore, OpenKeyValueStore } from './kvStoreTypes';
+import { memoryStore } from './memoryStore';
 
 export type { KeyValueStore, KeyValueStoreOptions, OpenKeyValueStore } from './kvStoreTypes';
 
 // Fallback for platforms with neither twin: an in-memory store, gone with the process.
 // (Android and jest use kvStore.native.ts, whose MMKV keeps a memory store under jest.)
 const stores = new Map<string, KeyValueStore>();
-
-function memoryStore(): KeyValueStore {
-  const data = new Map<string, string>();
-  return {
-    getString: (key) => data.get(key),
-    set: (key, value) => void data.set(key, value),
-    remove: (key) => void data.delete(key),
-    keys: () => [...data.keys()],
-  };
-}
 
 export const openKeyValueStore: OpenKeyValueStore = async (id) => {
   let store = stores.get(id);

@@ -1,6 +1,7 @@
 import { ok } from '@/lib/result';
 
 import type { KeyValueStore, OpenKeyValueStore } from './kvStoreTypes';
+import { memoryStore } from './memoryStore';
 
 export type { KeyValueStore, KeyValueStoreOptions, OpenKeyValueStore } from './kvStoreTypes';
 
@@ -34,16 +35,6 @@ function localStore(storage: Storage, prefix: string): KeyValueStore {
       }
       return found;
     },
-  };
-}
-
-function memoryStore(): KeyValueStore {
-  const data = new Map<string, string>();
-  return {
-    getString: (key) => data.get(key),
-    set: (key, value) => void data.set(key, value),
-    remove: (key) => void data.delete(key),
-    keys: () => [...data.keys()],
   };
 }
 
