@@ -102,7 +102,7 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-/** Every key of the spec present with its kind; returns the mismatches ("path: want, got"). */
+/** Every key of the expected shape present with its kind; returns the mismatches ("path: want, got"). */
 export function kindErrors(value: unknown, spec: Spec, at = ''): string[] {
   const errors: string[] = [];
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return [`${at || 'answer'}: want object, got ${kindOf(value)}`];
