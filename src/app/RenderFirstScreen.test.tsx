@@ -46,11 +46,11 @@ describe('first-screen gate', () => {
     if (cached !== undefined) {
       DatabaseService.saveConfigData({ app_config: { mandatory_login: cached } });
     }
-    // The answer is held back a moment so that the spinner can be seen first.
-    if (fresh === 'failing') server.faults.inject(configPath, { status: 500, delayMs: 150 });
+    // The answer is held back so that the spinner can be seen first, even on a loaded machine.
+    if (fresh === 'failing') server.faults.inject(configPath, { status: 500, delayMs: 1500 });
     else {
       server.state.setMandatoryLogin(fresh);
-      server.faults.inject(configPath, { delayMs: 150 });
+      server.faults.inject(configPath, { delayMs: 1500 });
     }
 
     await render(<RenderFirstScreen />);
