@@ -40,7 +40,7 @@ export const firebaseAuth: FirebaseAuthService = {
     const auth = await webAuth();
     if (!auth.ok) return auth;
     const result = await attempt(async () => {
-      const sdk = await import('firebase/auth');
+      const sdk = await import('./web/firebaseSdk');
       return sdk.signInWithCredential(
         auth.value,
         sdk.GoogleAuthProvider.credential(idToken, accessToken),
@@ -60,7 +60,7 @@ export const firebaseAuth: FirebaseAuthService = {
     void (async () => {
       let verifier: { clear(): void } | undefined;
       try {
-        const sdk = await import('firebase/auth');
+        const sdk = await import('./web/firebaseSdk');
         const recaptcha = new sdk.RecaptchaVerifier(auth.value, recaptchaContainer(), {
           size: 'invisible',
         });
@@ -91,7 +91,7 @@ export const firebaseAuth: FirebaseAuthService = {
       return auth.error instanceof FirebaseNotConfiguredError ? ok(undefined) : auth;
     }
     const result = await attempt(async () => {
-      const sdk = await import('firebase/auth');
+      const sdk = await import('./web/firebaseSdk');
       await sdk.signOut(auth.value);
     });
     return result.ok ? ok(undefined) : result;

@@ -19,7 +19,7 @@ export const googleSignIn: GoogleSignInService = {
     const auth = await webAuth();
     if (!auth.ok) return auth;
     const result = await attempt(async () => {
-      const sdk = await import('firebase/auth');
+      const sdk = await import('./web/firebaseSdk');
       const provider = new sdk.GoogleAuthProvider();
       const signedIn = await sdk.signInWithPopup(auth.value, provider);
       return { signedIn, credential: sdk.GoogleAuthProvider.credentialFromResult(signedIn) };

@@ -59,7 +59,7 @@ export function webApp(): Promise<Result<FirebaseApp, Error>> {
     const options = webOptions();
     if (!options.ok) return options;
     return attempt(async () => {
-      const sdk = await import('firebase/app');
+      const sdk = await import('./firebaseSdk');
       return sdk.getApps().length > 0 ? sdk.getApp() : sdk.initializeApp(options.value);
     });
   })();
@@ -72,7 +72,7 @@ export function webAuth(): Promise<Result<Auth, Error>> {
     const a = await webApp();
     if (!a.ok) return a;
     return attempt(async () => {
-      const sdk = await import('firebase/auth');
+      const sdk = await import('./firebaseSdk');
       const instance = sdk.getAuth(a.value);
       const url = emulatorUrl();
       if (url) {
