@@ -65,6 +65,31 @@ describe('profile', () => {
     expect(again).toMatchObject({ name: 'Trần Quốc Hùng Anh', image_url: data.image_url });
   });
 
+  it('drops the picture a new upload replaces', async () => {
+    const app = new AppLike(ref.server);
+    await app.login('teacher');
+    const upload = async () =>
+      ((await app.post('/api/teacher/update_profile', [['image', new Blob([PNG], { type: 'image/png' }), 'a.png']])).body.data as Record<string, string>)
+        .image_url;
+    const first = await upload();
+    const second = await upload();
+    expect(second).not.toBe(first);
+    expect((await fetch(first)).status).toBe(404);
+    expect((await fetch(second)).status).toBe(200);
+  });
+
+  it('answers a user without a picture with the placeholder address, as the login does', async () => {
+    const student = ref.server.state.users.find((u) => u.role === 'student' && u.image === null)!;
+    const app = new AppLike(ref.server);
+    app.token = ref.server.state.issueToken(student.id);
+    const res = await app.post('/api/student/update_profile', [['phone', '0911222333']]);
+    const url = (res.body.data as Record<string, string>).image_url;
+    expect(url).toBe(ref.server.url + 'static/placeholder.png');
+    expect((await fetch(url)).headers.get('content-type')).toMatch(/^image\//);
+    // The profile itself keeps the empty address for "no picture".
+    expect(((await app.get('/api/student/profile')).body.data as Record<string, string>).image).toBe('');
+  });
+
   it('lets a student change only the phone number', async () => {
     const app = new AppLike(ref.server);
     await app.login('student');

@@ -7,6 +7,11 @@ import { apiKey, bearer } from './guard';
 
 export const LOGIN_FAILED = 'Thông tin đăng nhập không chính xác';
 
+/** The avatar's address; a user without a picture gets the placeholder, never an empty address. */
+export function avatarUrl(c: Ctx, ctx: ServerContext, user: User): string {
+  return link(c, ctx, user.image) ?? baseUrl(c, ctx) + 'static/placeholder.png';
+}
+
 /** The twelve keys of the signed-in user record, every value text. */
 export function authUserJson(c: Ctx, ctx: ServerContext, user: User, token: string) {
   return {
@@ -16,7 +21,7 @@ export function authUserJson(c: Ctx, ctx: ServerContext, user: User, token: stri
     email: user.email,
     phone: user.phone,
     meeting_code: user.meetingCode,
-    image_url: link(c, ctx, user.image) ?? baseUrl(c, ctx) + 'static/placeholder.png',
+    image_url: avatarUrl(c, ctx, user),
     gender: user.gender,
     role: user.role,
     join_date: user.joinDate,

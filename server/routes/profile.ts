@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { User } from '../model';
 import { fail, json, link, type App, type Ctx, type ServerContext } from '../lib/http';
 import { field, fileField } from '../lib/multipart';
+import { avatarUrl } from './auth';
 import { bearer } from './guard';
 
 /** The picture's real type from its first bytes; a client's name or type is never trusted. */
@@ -73,6 +74,8 @@ export function registerProfile(app: App, ctx: ServerContext): void {
       if (image) {
         const { bytes, type } = image;
         state.media.set(image.path, { type, bytes: () => bytes });
+        // The picture it replaces is dropped, so repeated uploads do not pile up in memory.
+        if (user.image?.startsWith('static/uploads/')) state.media.delete(user.image);
         user.image = image.path;
       }
     }
@@ -86,7 +89,7 @@ export function registerProfile(app: App, ctx: ServerContext): void {
         email: user.email,
         phone: user.phone,
         meeting_code: user.meetingCode,
-        image_url: link(c, ctx, user.image) ?? '',
+        image_url: avatarUrl(c, ctx, user),
         gender: user.gender,
         join_date: user.joinDate,
         role: user.role,
