@@ -126,6 +126,17 @@ describe('LoginPage', () => {
     expect(server.journal.entries).toHaveLength(0);
   });
 
+  test.each([
+    ['login-cccd', 'Nhập CCCD của bạn', 'numeric', false],
+    ['login-csdt', 'Nhập mã CSDT', 'numeric', false],
+    ['login-password', 'Password', 'default', true],
+  ])('field %s: hint %j, %s keyboard, obscured %s', async (id, hint, keyboard, obscured) => {
+    await showLogin();
+    const field = screen.getByTestId(id);
+    expect(field.props).toMatchObject({ placeholder: hint, keyboardType: keyboard });
+    expect(Boolean(field.props.secureTextEntry)).toBe(obscured);
+  });
+
   test('the message is shown only on submit, not while typing', async () => {
     await showLogin();
     await fireEvent.changeText(screen.getByTestId('login-password'), '1');

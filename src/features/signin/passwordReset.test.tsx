@@ -46,12 +46,15 @@ async function answer(text: string, button: 'reset-yes' | 'reset-no' = 'reset-ye
 }
 
 describe('password reset', () => {
-  test('the dialog: title, question, the hint of its field', async () => {
+  test('the dialog: title, question, the hint and keyboard of its field', async () => {
     await open(new TextController());
     expect(screen.getByTestId('reset-dialog')).toHaveTextContent(
       /Đặt lại mật khẩu.*Bạn có muốn tiếp tục \? Vui lòng nhập email/,
     );
-    expect(screen.getByPlaceholderText('Enter your citizen ID number')).toBeTruthy();
+    expect(screen.getByTestId('reset-email').props).toMatchObject({
+      placeholder: 'Enter your citizen ID number',
+      keyboardType: 'email-address',
+    });
   });
 
   test.each(['abc@def', 'not an address', ''])(
