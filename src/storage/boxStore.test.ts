@@ -111,6 +111,22 @@ describe('Box', () => {
       error: new Error('box "b": disk full'),
     });
   });
+
+  it('reads nothing, and does not throw, from a backend that fails to read', async () => {
+    const refuse = () => {
+      throw new Error('storage refused');
+    };
+    const broken = new BoxStore(async () =>
+      ok({ getString: refuse, set: () => {}, remove: () => {}, keys: refuse }),
+    );
+    const opened = await broken.openBox('b');
+    if (!opened.ok) throw opened.error;
+    const box = opened.value;
+    expect(box.get('k')).toBeUndefined();
+    expect(box.containsKey('k')).toBe(false);
+    expect(box.keys()).toEqual([]);
+    expect(box.isEmpty).toBe(true);
+  });
 });
 
 describe('unreadable entries', () => {

@@ -59,7 +59,7 @@ export class Box<T> {
 
   get(key: BoxKey): T | undefined {
     if (!checkKey(key).ok) return undefined;
-    const raw = this.backend.getString(this.prefix + keyTag(key));
+    const raw = this.read(key);
     if (raw === undefined) return undefined;
     const bytes = fromBase64(raw);
     const value = bytes.ok ? this.codec.decode(bytes.value) : bytes;
@@ -91,12 +91,19 @@ export class Box<T> {
   }
 
   containsKey(key: BoxKey): boolean {
-    return checkKey(key).ok && this.backend.getString(this.prefix + keyTag(key)) !== undefined;
+    return checkKey(key).ok && this.read(key) !== undefined;
   }
 
   keys(): BoxKey[] {
     const found: BoxKey[] = [];
-    for (const k of this.backend.keys()) {
+    let all: string[];
+    try {
+      all = this.backend.keys();
+    } catch (e) {
+      this.readFailed(e);
+      return found;
+    }
+    for (const k of all) {
       if (!k.startsWith(this.prefix)) continue;
       const key = parseKeyTag(k.slice(this.prefix.length));
       if (key !== undefined) found.push(key);
@@ -121,6 +128,20 @@ export class Box<T> {
     return this.backendCall(() => {
       for (const k of this.keys()) this.backend.remove(this.prefix + keyTag(k));
     });
+  }
+
+  /** A backend that fails to read (storage refused by the browser) reads as absent. */
+  private read(key: BoxKey): string | undefined {
+    try {
+      return this.backend.getString(this.prefix + keyTag(key));
+    } catch (e) {
+      this.readFailed(e);
+      return undefined;
+    }
+  }
+
+  private readFailed(e: unknown): void {
+    log(`box "${this.name}": read failed:`, e instanceof Error ? e.message : String(e));
   }
 
   private backendCall(fn: () => void): Result<void, Error> {
