@@ -26,14 +26,19 @@ export async function startUp(): Promise<boolean> {
     log('preferences store could not be opened:', prefs.error.message);
     return false;
   }
-  const firebase = await initializeFirebase();
+  // A Firebase that throws instead of answering an error value must not stop the start either.
+  const firebase = await attempt(async () => {
+    const r = await initializeFirebase();
+    if (!r.ok) throw r.error;
+  });
   if (!firebase.ok) log('Firebase initialisation failed:', firebase.error.message);
   const db = await attempt(() => DatabaseService.initDatabase());
   if (!db.ok) {
     log('local stores could not be opened:', db.error.message);
     return false;
   }
-  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+  // Not awaited; a platform that cannot lock (a desktop browser) stays as it is.
+  void attempt(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT));
   return true;
 }
 
