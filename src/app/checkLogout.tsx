@@ -18,7 +18,9 @@ export function checkLogout(message: string | null | undefined): Promise<void> {
   pending = showDialog<void>(
     (close) => (
       <View style={styles.box} testID="force-logout-dialog">
-        <Text style={styles.message}>{message ?? ''}</Text>
+        <View style={styles.content}>
+          <Text style={styles.message}>{message ?? ''}</Text>
+        </View>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -41,7 +43,8 @@ export function checkLogout(message: string | null | undefined): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 15, paddingHorizontal: 12, paddingTop: 12 },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 15 },
+  content: { padding: 12 },
   message: { textAlign: 'center', fontSize: 15, color: '#000000' },
   actions: { padding: 12, alignItems: 'flex-end' },
 });
