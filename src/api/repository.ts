@@ -51,6 +51,11 @@ export interface BearerRequest<T> {
   logMessage?: string;
 }
 
+/** A missing token is still sent, as the word null; the server answers 401. */
+function bearerHeader(): Record<string, string> {
+  return { Authorization: 'Bearer ' + (readPreference('token') ?? 'null') };
+}
+
 /**
  * Every server operation. A screen makes a new Repository (with a new client) per request or series
  * of requests. No operation rejects: every failure is the absent result, logged for the developer.
@@ -63,8 +68,7 @@ export class Repository {
     return this.guarded(req.path, async () => {
       const url = buildUrl(req.path, req.query);
       this.client.setBaseHeaders({ 'API-KEY': settings().apiKey });
-      // A missing token is still sent, as the word null; the server answers 401.
-      const headers = { Authorization: 'Bearer ' + (readPreference('token') ?? 'null') };
+      const headers = bearerHeader();
       const res =
         req.method === 'GET'
           ? await this.client.get(url, { headers, validateStatus: req.accepts })
@@ -153,7 +157,7 @@ export class Repository {
   postUpdateActive(): Promise<HttpResponse | undefined> {
     return this.guarded('update_active', async () => {
       this.client.setBaseHeaders({ 'API-KEY': settings().apiKey });
-      const headers = { Authorization: 'Bearer ' + (readPreference('token') ?? 'null') };
+      const headers = bearerHeader();
       const res = await this.client.postForm(buildUrl('/api/student/update_active'), undefined, {
         headers,
         validateStatus: acceptAny,

@@ -1,14 +1,14 @@
 import * as v from 'valibot';
 
-import { err, type Result } from '@/lib/result';
+import type { Result } from '@/lib/result';
 
-import { anyValue, readWith } from './common';
+import { anyValue, jsonObject, readWith } from './common';
 
 /**
  * The signed-in user. Every field is kept exactly as the server sent it, whatever its JSON kind;
  * use `textOf` where a text is needed.
  */
-export const authUserSchema = v.object({
+export const authUserSchema = jsonObject({
   status: anyValue,
   user_id: anyValue,
   name: anyValue,
@@ -42,9 +42,6 @@ export const authUserKeys = [
 
 /** Checks nothing but that the input is a JSON object. */
 export function readAuthUser(json: unknown): Result<AuthUser, Error> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    return err(new Error('unreadable user: not an object'));
-  }
   return readWith(authUserSchema, json);
 }
 
