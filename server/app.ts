@@ -74,6 +74,31 @@ function journalForm(parts: FormPart[]): JournalEntry['form'] {
   );
 }
 
+/** The body, read no further than the limit: a chunked upload without a length is stopped there. */
+async function readLimited(req: Request, limit: number): Promise<Uint8Array | undefined> {
+  if (!req.body) return new Uint8Array(0);
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -149,8 +174,9 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
       const declared = Number(c.req.header('content-length') ?? '0');
       if (declared > ctx.uploadLimit) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 5 MB');
-      body = new Uint8Array(await c.req.arrayBuffer());
-      if (body.length > ctx.uploadLimit) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 5 MB');
+      const read = await readLimited(c.req.raw, ctx.uploadLimit);
+      if (!read) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 5 MB');
+      body = read;
     }
     c.set('body', body);
     const parsed = parseForm(c.req.header('content-type'), body);

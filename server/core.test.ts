@@ -60,6 +60,19 @@ describe('routing and journal', () => {
     expect(await res.json()).toMatchObject({ status: 'error', code: 405 });
   });
 
+  it('stops reading a body without a length at the upload limit', async () => {
+    const server = await startTestServer({ apiKey: TEST_KEY, uploadLimit: 1024 });
+    try {
+      // Never ends: a server that reads it whole before checking never answers.
+      const endless = new ReadableStream<Uint8Array>({ pull: (ctrl) => ctrl.enqueue(new Uint8Array(512)) });
+      const res = await fetch(server.url + 'api/room/join', { method: 'POST', body: endless, duplex: 'half' } as RequestInit);
+      expect(res.status).toBe(413);
+      expect(await res.json()).toMatchObject({ status: 'error', code: 413 });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('serves the placeholder picture', async () => {
     const res = await get('static/placeholder.png');
     expect(res.status).toBe(200);
