@@ -19,9 +19,7 @@ export function useOnlineActivityPing(periodMs: number = PING_PERIOD_MS): void {
     let timer: ReturnType<typeof setInterval> | undefined;
     try {
       timer = setInterval(() => {
-        console.warn('tick');
         void new Repository().postUpdateActive().then((res) => {
-          console.warn('res', res?.status);
           log('statuss: ' + (res ? `${res.status} ${res.body}` : 'null'));
         });
       }, periodMs);
