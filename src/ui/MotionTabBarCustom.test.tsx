@@ -105,6 +105,31 @@ describe('MotionTabBarCustom', () => {
     expect(circle()).toHaveStyle({ transform: [{ translateX: 300 }] });
   });
 
+  it.each([100, 200, 250])(
+    'carries the last tapped tab’s icon when a second tap comes %i ms after the first',
+    async (gap) => {
+      await render(
+        <MotionTabBarCustom
+          icons={icons}
+          labels={labels}
+          initialSelectedTab="A"
+          onTabItemSelected={() => {}}
+        />,
+      );
+      await fireEvent(screen.getByTestId('motion-tab-bar-row'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 55 } },
+      });
+      await fireEvent.press(screen.getByTestId('tab-B'));
+      await settle(gap);
+      await fireEvent.press(screen.getByTestId('tab-C'));
+      await settle(600);
+      expect(screen.getByTestId('motion-tab-bar-icon').props.source).toEqual(icons[2]);
+      expect(screen.getByTestId('motion-tab-bar-icon').parent).toHaveStyle({ opacity: 1 });
+      const style = screen.getByTestId('motion-tab-bar-circle').props.style;
+      expect((style.transform as { translateX: number }[])[0].translateX).toBeCloseTo(200, 6);
+    },
+  );
+
   it.each<[boolean, number, string[]]>([
     [false, 0, ['A', 'B', 'C', 'D']],
     [true, 300, ['D', 'C', 'B', 'A']],

@@ -71,6 +71,9 @@ export function MotionTabBarCustom({
 
   // The label the running move is heading for: the fade-out hands its icon to the circle.
   const target = useRef(initialSelectedTab);
+  // The pending fade-in of the previous move: its delay runs on a value of its own, so stopping
+  // the icon's opacity would not stop it, and it would cut the next fade-out short.
+  const fadeIn = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
   const startMove = useCallback(
     (label: string) => {
@@ -84,6 +87,8 @@ export function MotionTabBarCustom({
           useNativeDriver: native,
         }).start();
       });
+      fadeIn.current?.stop();
+      fadeIn.current = undefined;
       iconOpacity.stopAnimation();
       iconOpacity.setValue(1);
       Animated.timing(iconOpacity, {
@@ -94,7 +99,7 @@ export function MotionTabBarCustom({
       }).start(({ finished }) => {
         if (!finished) return;
         setActiveIcon(iconByLabel.get(target.current));
-        Animated.sequence([
+        const run = Animated.sequence([
           Animated.delay(180),
           Animated.timing(iconOpacity, {
             toValue: 1,
@@ -102,7 +107,9 @@ export function MotionTabBarCustom({
             easing: easeOut,
             useNativeDriver: native,
           }),
-        ]).start();
+        ]);
+        fadeIn.current = run;
+        run.start();
       });
     },
     [position, iconOpacity, positionOf, iconByLabel],
