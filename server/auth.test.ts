@@ -191,6 +191,19 @@ describe('registration, Firebase exchange and password reset', () => {
   });
 
   it.each([
+    ['in international form', true, (national: string) => '+84' + national.slice(1)],
+    ['with the national 0 after the calling code', true, (national: string) => '+84' + national],
+    ['in national form', true, (national: string) => national],
+    ['of another country', false, (national: string) => '+880' + national.slice(1)],
+  ])('matches a Firebase phone number %s to the account holding it: %s', async (how, same, form) => {
+    const student = await new AppLike(ref.server).login('student');
+    const phone = form(String(student.phone));
+    const res = await ref.app.post('/api/v100/firebase_auth', [['uid', `phone-uid ${how}`], ['email', ''], ['phone', phone]], { bearer: false });
+    expect(res.body.status).toBe('success');
+    expect(res.body.user_id === student.user_id).toBe(same);
+  });
+
+  it.each([
     ['a known e-mail', 'success', 'an.nguyenvan201@orvalis.edu.vn'],
     ['an unknown e-mail', 'error', 'nobody@example.vn'],
     ['a malformed e-mail', 'error', 'nobody'],

@@ -32,6 +32,13 @@ export function authUserJson(c: Ctx, ctx: ServerContext, user: User, token: stri
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** A Vietnamese number in its national form: Firebase gives "+84912345678", accounts hold "0912345678". */
+export function nationalPhone(phone: string): string {
+  const digits = phone.replace(/[^\d+]/g, '');
+  const m = /^(?:\+84|84(?=\d{9,10}$))0*(\d+)$/.exec(digits);
+  return m ? '0' + m[1] : digits;
+}
+
 function newStudent(ctx: ServerContext, fields: { name: string; email: string; phone?: string; password?: string; uid?: string }): User {
   const id = String(ctx.state.nextId('user', 900));
   const now = formatDateTime(ctx.state.now());
@@ -115,7 +122,7 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     let user =
       ctx.state.users.find((u) => u.firebaseUid === uid) ??
       (email ? ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase()) : undefined) ??
-      (phone ? ctx.state.users.find((u) => u.phone !== '' && u.phone === phone) : undefined);
+      (phone ? ctx.state.users.find((u) => u.phone !== '' && nationalPhone(u.phone) === nationalPhone(phone)) : undefined);
     if (user) {
       user.firebaseUid = uid;
       user.lastLogin = now();
