@@ -6,11 +6,14 @@ import { settings } from './settings';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A call that is not awaited must still not leave a rejection behind. */
+const quietly = (p: Promise<unknown>): void => void p.catch(() => {});
+
 /** App-tracking permission; failures are not reported and never stop the start. */
 export async function checkPermissionStatus(): Promise<void> {
   try {
     if ((await tracking.getPermissionStatus()) === 'granted') return;
-    void tracking.requestPermission();
+    quietly(tracking.requestPermission());
     await tracking.trackingAuthorizationStatus();
     const second = await tracking.trackingAuthorizationStatus();
     if (second === 'notDetermined') {
@@ -27,11 +30,11 @@ export async function checkPermissionStatus(): Promise<void> {
 export function configOneSignal(isMounted: () => boolean): void {
   if (!isMounted()) return;
   try {
-    void oneSignal.setLogLevel(6, 0);
-    void oneSignal.setRequiresUserPrivacyConsent(true);
-    void oneSignal.setNotificationOpenedHandler(() => {});
-    void oneSignal.setAppId(settings().oneSignalAppId);
-    void oneSignal.setLaunchURLsInApp(true);
+    quietly(oneSignal.setLogLevel(6, 0));
+    quietly(oneSignal.setRequiresUserPrivacyConsent(true));
+    quietly(oneSignal.setNotificationOpenedHandler(() => {}));
+    quietly(oneSignal.setAppId(settings().oneSignalAppId));
+    quietly(oneSignal.setLaunchURLsInApp(true));
   } catch {
     // Not reported, by design.
   }
