@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { overrideSettings } from '@/app/settings';
+import { addLogSink } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
 import { resetStoresForTests } from '@/storage/testing';
 
@@ -36,13 +37,13 @@ const configPath = '/api/v100/config';
 
 describe('first-screen gate', () => {
   it.each`
-    cached       | fresh        | shows
-    ${undefined} | ${'failing'} | ${'main-screen'}
-    ${true}      | ${'failing'} | ${'login-screen'}
-    ${false}     | ${true}      | ${'login-screen'}
-    ${true}      | ${false}     | ${'main-screen'}
-    ${undefined} | ${true}      | ${'login-screen'}
-  `('cached $cached, fresh $fresh → $shows', async ({ cached, fresh, shows }) => {
+    cached       | fresh        | shows             | line
+    ${undefined} | ${'failing'} | ${'main-screen'}  | ${'-----mandatory login: '}
+    ${true}      | ${'failing'} | ${'login-screen'} | ${'-----mandatory login: true'}
+    ${false}     | ${true}      | ${'login-screen'} | ${'-----mandatory login: true'}
+    ${true}      | ${false}     | ${'main-screen'}  | ${'-----mandatory login: false'}
+    ${undefined} | ${true}      | ${'login-screen'} | ${'-----mandatory login: true'}
+  `('cached $cached, fresh $fresh → $shows', async ({ cached, fresh, shows, line }) => {
     if (cached !== undefined) {
       DatabaseService.saveConfigData({ app_config: { mandatory_login: cached } });
     }
@@ -53,9 +54,17 @@ describe('first-screen gate', () => {
       server.faults.inject(configPath, { delayMs: 1500 });
     }
 
-    await render(<RenderFirstScreen />);
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-    expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();
+    const lines: string[] = [];
+    const stopLog = addLogSink((l) => lines.push(l));
+    try {
+      await render(<RenderFirstScreen />);
+      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+      expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();
+    } finally {
+      stopLog();
+    }
+    // The cached value, printed as a plain debug line.
+    expect(lines).toContain(line);
   });
 
   it('asks for the configuration again on every rebuild of the root', async () => {

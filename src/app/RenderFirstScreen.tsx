@@ -4,10 +4,9 @@ import { View } from 'react-native';
 import { Repository } from '@/api/repository';
 import { MainScreen } from '@/features/main/MainScreen';
 import { LoginPage } from '@/features/signin/LoginPage';
+import { log } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-
-import { printLog } from './printLog';
 
 /** Bumped by the root on each of its rebuilds; the gate asks for the configuration again. */
 export const RootBuildContext = createContext(0);
@@ -19,7 +18,7 @@ export function renderFirstScreen(mandatoryLogin: boolean) {
 /** Reads the cached configuration (not the request's result) once the request has completed. */
 export function decideMandatoryLogin(): boolean {
   const config = DatabaseService.getConfigData();
-  printLog('-----mandatory login: ' + String(config?.app_config?.mandatory_login ?? ''));
+  log('-----mandatory login: ' + String(config?.app_config?.mandatory_login ?? ''));
   return config?.app_config?.mandatory_login === true;
 }
 
