@@ -72,9 +72,9 @@ async function probe(url: string, timeoutMs = 5000): Promise<Result<ProbeOutcome
     });
     return ok({ kind: 'answered', online: true });
   } catch (e) {
-    if (e instanceof TypeError || (e instanceof Error && e.name === 'AbortError')) {
-      return ok({ kind: 'unreachable' });
-    }
+    // By name, not instanceof: the fetch polyfills and DOMException do not share one Error class.
+    const name = typeof e === 'object' && e !== null && 'name' in e ? String(e.name) : '';
+    if (name === 'TypeError' || name === 'AbortError') return ok({ kind: 'unreachable' });
     return err(e instanceof Error ? e : new Error(String(e)));
   } finally {
     clearTimeout(timer);
