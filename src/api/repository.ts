@@ -137,8 +137,7 @@ export class Repository {
     return this.guarded(
       'config',
       async () => {
-        const url =
-          settings().baseUrl + '/api/v100/config?API-KEY=' + encodeURIComponent(settings().apiKey);
+        const url = buildUrl('/api/v100/config', [['API-KEY', settings().apiKey]]);
         this.client.setBaseHeaders({});
         const res = await this.client.get(url);
         if (!res.ok || res.value.status !== 200) return undefined;
