@@ -75,7 +75,7 @@ function journalForm(parts: FormPart[]): JournalEntry['form'] {
 }
 
 /** The body, read no further than the limit: a chunked upload without a length is stopped there. */
-async function readLimited(req: Request, limit: number): Promise<Uint8Array | undefined> {
+async function readLimited(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
   if (!req.body) return new Uint8Array(0);
   const reader = req.body.getReader();
   const chunks: Uint8Array[] = [];
