@@ -84,7 +84,8 @@ export function MotionTabItemCustom({
       onPress={onTap}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // aria-selected rather than accessibilityState: react-native-web reads only the former.
+      aria-selected={selected}
       testID={`tab-${label}`}
       android_ripple={null}
     >

@@ -37,7 +37,9 @@ export function SliderCustomTrack({
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
       style={[styles.track, { height: trackHeight, backgroundColor: inactiveColor }]}
     >
       <View
