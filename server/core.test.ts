@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { createServer } from './app';
 import { AppLike, TEST_KEY, useStandIn } from './contractClient';
+import { Journal } from './journal';
 import { startTestServer } from './testing';
 
 const ref = useStandIn();
@@ -77,6 +78,14 @@ describe('routing and journal', () => {
     const res = await get('static/placeholder.png');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^image\//);
+  });
+});
+
+describe('journal', () => {
+  it('keeps only the latest entries once full', () => {
+    const journal = new Journal(3);
+    for (let i = 1; i <= 5; i++) journal.add({ method: 'GET', path: `/api/x?i=${i}`, headers: {}, form: [], at: i });
+    expect(journal.entries.map((e) => e.at)).toEqual([3, 4, 5]);
   });
 });
 

@@ -21,8 +21,12 @@ export function routePath(path: string): string {
 export class Journal {
   readonly entries: JournalEntry[] = [];
 
+  /** A demo server runs for days; only the latest entries are kept. */
+  constructor(private readonly capacity = 10_000) {}
+
   add(entry: JournalEntry): void {
     this.entries.push(entry);
+    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
   }
 
   clear(): void {
