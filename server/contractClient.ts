@@ -89,6 +89,15 @@ export function useStandIn(who?: keyof typeof ACCOUNTS) {
   return ref;
 }
 
+/** A teacher and a student, each signed in on a client of their own. */
+export async function signInBoth(server: TestServer): Promise<{ teacher: AppLike; student: AppLike }> {
+  const teacher = new AppLike(server);
+  const student = new AppLike(server);
+  await teacher.login('teacher');
+  await student.login('student');
+  return { teacher, student };
+}
+
 type Kind = 'text' | 'int' | 'bool' | 'null' | 'any' | Spec | [Spec];
 /** Keys with their JSON kind; a trailing "?" on the key allows null. */
 export type Spec = { [key: string]: Kind };

@@ -1,13 +1,10 @@
-import { AppLike, envelopeSpec, kindErrors, SCHEDULE_ENTRY, useStandIn, type Spec } from './contractClient';
+import { AppLike, signInBoth, envelopeSpec, kindErrors, SCHEDULE_ENTRY, useStandIn, type Spec } from './contractClient';
 
 const ref = useStandIn();
 let teacher: AppLike;
 let student: AppLike;
 beforeAll(async () => {
-  teacher = new AppLike(ref.server);
-  student = new AppLike(ref.server);
-  await teacher.login('teacher');
-  await student.login('student');
+  ({ teacher, student } = await signInBoth(ref.server));
 });
 
 type Entry = Record<string, string> & { data_status: { status: string; string: string } };

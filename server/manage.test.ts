@@ -1,13 +1,10 @@
-import { AppLike, enc, envelopeSpec, kindErrors, SCHEDULE_ENTRY, useStandIn, type Spec } from './contractClient';
+import { AppLike, signInBoth, enc, envelopeSpec, kindErrors, SCHEDULE_ENTRY, useStandIn, type Spec } from './contractClient';
 
 const ref = useStandIn();
 let teacher: AppLike;
 let student: AppLike;
 beforeAll(async () => {
-  teacher = new AppLike(ref.server);
-  student = new AppLike(ref.server);
-  await teacher.login('teacher');
-  await student.login('student');
+  ({ teacher, student } = await signInBoth(ref.server));
 });
 
 const CLASS: Spec = {

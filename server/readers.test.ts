@@ -2,17 +2,14 @@ import * as v from 'valibot';
 
 import { dataResponseSchema, pagedListSchema, plainAnswerSchema, readWith } from '@/models/common';
 
-import { AppLike, useStandIn } from './contractClient';
+import { AppLike, signInBoth, useStandIn } from './contractClient';
 
 // The app's own envelope readers, over the server's answers.
 const ref = useStandIn();
 let teacher: AppLike;
 let student: AppLike;
 beforeAll(async () => {
-  teacher = new AppLike(ref.server);
-  student = new AppLike(ref.server);
-  await teacher.login('teacher');
-  await student.login('student');
+  ({ teacher, student } = await signInBoth(ref.server));
 });
 
 const dash = 'dashboard?page=1&limit=10&from_date=&to_date=&student_id=&class_id=&subject_id=';
