@@ -24,9 +24,26 @@ describe('tabPosition', () => {
   });
 });
 
+const labels = ['A', 'B', 'C', 'D'];
+const icons = labels.map((_, i) => ({ uri: `icon${i}.png` }));
+
+/** The bar as the main screen shows it, laid out 400 wide: four cells of 100. */
+async function renderLaidOut(props: { rtl?: boolean } = {}) {
+  await render(
+    <MotionTabBarCustom
+      icons={icons}
+      labels={labels}
+      initialSelectedTab="A"
+      onTabItemSelected={() => {}}
+      {...props}
+    />,
+  );
+  await fireEvent(screen.getByTestId('motion-tab-bar-row'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 55 } },
+  });
+}
+
 describe('MotionTabBarCustom', () => {
-  const labels = ['A', 'B', 'C', 'D'];
-  const icons = labels.map((_, i) => ({ uri: `icon${i}.png` }));
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
     await act(async () => jest.runOnlyPendingTimers());
@@ -78,17 +95,7 @@ describe('MotionTabBarCustom', () => {
   });
 
   it('slides the circle over 300 ms and swaps its icon once the old one has faded out', async () => {
-    await render(
-      <MotionTabBarCustom
-        icons={icons}
-        labels={labels}
-        initialSelectedTab="A"
-        onTabItemSelected={() => {}}
-      />,
-    );
-    await fireEvent(screen.getByTestId('motion-tab-bar-row'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 55 } },
-    });
+    await renderLaidOut();
     const circle = () => screen.getByTestId('motion-tab-bar-circle');
     const circleIcon = () => screen.getByTestId('motion-tab-bar-icon').props.source;
     expect(circleIcon()).toEqual(icons[0]);
@@ -108,17 +115,7 @@ describe('MotionTabBarCustom', () => {
   it.each([100, 200, 250])(
     'carries the last tapped tab’s icon when a second tap comes %i ms after the first',
     async (gap) => {
-      await render(
-        <MotionTabBarCustom
-          icons={icons}
-          labels={labels}
-          initialSelectedTab="A"
-          onTabItemSelected={() => {}}
-        />,
-      );
-      await fireEvent(screen.getByTestId('motion-tab-bar-row'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 55 } },
-      });
+      await renderLaidOut();
       await fireEvent.press(screen.getByTestId('tab-B'));
       await settle(gap);
       await fireEvent.press(screen.getByTestId('tab-C'));
@@ -136,18 +133,7 @@ describe('MotionTabBarCustom', () => {
   ])(
     'right-to-left %s: the circle over the first tab sits at %i, tabs shown left to right as %j',
     async (rtl, left, shown) => {
-      await render(
-        <MotionTabBarCustom
-          icons={icons}
-          labels={labels}
-          initialSelectedTab="A"
-          onTabItemSelected={() => {}}
-          rtl={rtl}
-        />,
-      );
-      await fireEvent(screen.getByTestId('motion-tab-bar-row'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 55 } },
-      });
+      await renderLaidOut({ rtl });
       const circle = screen.getByTestId('motion-tab-bar-circle');
       expect(circle).toHaveStyle({ width: 100, transform: [{ translateX: left }] });
       const row = screen.getByTestId('motion-tab-bar-tabs');
