@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { closeAllDialogs, closeTopDialog } from '@/ui/dialogHost';
 
@@ -49,10 +49,6 @@ export function resetTo(route: string, params?: object): void {
 
 export function resetToMainScreen(): void {
   resetTo(RouteNames.main);
-}
-
-export function pushRoute(route: string, params?: object): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
 }
 
 /** "Close the top-most route": the top dialog or sheet if there is one, else the top screen. */

@@ -64,10 +64,6 @@ export class HttpClient {
     this.baseHeaders = { ...headers };
   }
 
-  getBaseHeaders(): Record<string, string> {
-    return { ...this.baseHeaders };
-  }
-
   get(url: string, options: RequestOptions = {}): Promise<Result<HttpResponse, HttpError>> {
     return this.send(url, { method: 'GET' }, options);
   }
