@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings are fixed at build time. Empty values mean "use the stand-in server's defaults",
-// which src/app/settings.ts resolves per platform (the page's origin on the web, 10.0.2.2 on
+// which src/config/settings.ts resolves per platform (the page's origin on the web, 10.0.2.2 on
 // the Android emulator).
 const env = (name: string): string => process.env[name] ?? '';
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 /** Query parameters in the order the operation gives them. */
 export type Query = readonly (readonly [string, string | number])[];

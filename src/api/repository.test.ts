@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/config/settings';
 import { addLogSink } from '@/lib/log';
 import { jsonObject, optInt, optText, pagedListSchema, plainAnswerSchema } from '@/models/common';
 import { DatabaseService } from '@/storage/databaseService';
@@ -8,7 +8,8 @@ import { ShareLocal, writePreference } from '@/storage/shareLocal';
 import { resetStoresForTests } from '@/storage/testing';
 
 import { startTestServer, type TestServer } from '../../server/testing';
-import { Accepts, Repository, schemaReader, type BearerRequest } from './repository';
+import { Repository } from './repository';
+import { Accepts, schemaReader, type Operation } from './request';
 
 const KEY = 'repotest0key000000000001';
 const STUDENT_ID = '201';
@@ -45,8 +46,9 @@ const list = schemaReader(pagedListSchema(v.array(jsonObject({ id: v.nullish(v.u
 const plain = schemaReader(plainAnswerSchema(v.unknown()));
 
 /** The paged lesson list the way its screen asks for it. */
-const lessons = (keyword = '', accepts = Accepts.okOrUnauthorized): BearerRequest<unknown> => ({
+const lessons = (keyword = '', accepts = Accepts.okOrUnauthorized): Operation<unknown> => ({
   method: 'GET',
+  auth: 'bearer',
   path: 'api/student/lesson',
   query: [
     ['keyWord', keyword],
@@ -63,14 +65,15 @@ describe('headers', () => {
   it('sends the API key and "Bearer " + the stored token, dropping base headers set earlier', async () => {
     const repo = new Repository();
     repo.client.setBaseHeaders({ 'X-Earlier': '1' });
-    await repo.bearer(lessons());
+    await repo.send(lessons());
     expect(lastEntry().headers).toMatchObject({ 'api-key': KEY, authorization: `Bearer ${token}` });
     expect(lastEntry().headers['x-earlier']).toBeUndefined();
   });
 
   it('sends "Bearer null" when no token is stored, and the server answers with code 401', async () => {
     await resetStoresForTests();
-    const answer = await new Repository().bearer({
+    const answer = await new Repository().send({
+      auth: 'bearer',
       method: 'GET',
       path: 'api/config/index',
       accepts: Accepts.okOrUnauthorized,
@@ -85,7 +88,7 @@ describe('headers', () => {
 
   it('sends no header at all with the configuration request, the key only in the query', async () => {
     const repo = new Repository();
-    await repo.bearer(lessons()); // the same client first carried the API key
+    await repo.send(lessons()); // the same client first carried the API key
     await repo.getAppConfig();
     const entry = server.journal.last('/api/v100/config');
     expect(entry?.path).toBe(`//api/v100/config?API-KEY=${KEY}`);
@@ -94,13 +97,13 @@ describe('headers', () => {
   });
 
   it('sends the API key but no token with an API-key-only request', async () => {
-    const answer = await new Repository().apiKeyOnly(
-      'api/config/privacy_policy',
-      undefined,
-      plain,
-      'GET',
-      Accepts.ok,
-    );
+    const answer = await new Repository().send({
+      method: 'GET',
+      path: 'api/config/privacy_policy',
+      auth: 'apiKey',
+      accepts: Accepts.ok,
+      read: plain,
+    });
     expect(answer).toMatchObject({ code: 200 });
     expect(lastEntry().headers['api-key']).toBe(KEY);
     expect(lastEntry().headers.authorization).toBeUndefined();
@@ -120,7 +123,8 @@ describe('headers', () => {
     logged.length = 0;
     for (const fault of [{ drop: true }, { status: 500 }, { body: '[]' }, { wrongKind: 'code' }]) {
       server.faults.inject('api/config/index', { ...fault, times: 1 });
-      await new Repository().bearer({
+      await new Repository().send({
+        auth: 'bearer',
         method: 'GET',
         path: 'api/config/index',
         accepts: Accepts.ok,
@@ -135,7 +139,8 @@ describe('headers', () => {
 
 describe('address', () => {
   it('sends a path beginning with "/" with the doubled slash after the host', async () => {
-    await new Repository().bearer({
+    await new Repository().send({
+      auth: 'bearer',
       method: 'GET',
       path: '/api/student/profile',
       accepts: Accepts.any,
@@ -145,7 +150,7 @@ describe('address', () => {
   });
 
   it('keeps "&", "=", "#", spaces and Vietnamese letters inside the keyword value', async () => {
-    await new Repository().bearer(lessons('a&b=c#d é'));
+    await new Repository().send(lessons('a&b=c#d é'));
     const path = lastEntry().path;
     expect(path).toBe('/api/student/lesson?keyWord=a%26b%3Dc%23d%20%C3%A9&page=1&limit=10');
     const params = new URLSearchParams(path.slice(path.indexOf('?') + 1));
@@ -178,7 +183,7 @@ describe('status tests', () => {
     ['2xx', 500, false],
   ])('%s with HTTP %i leads on: %p', async (test, status, leadsOn) => {
     server.faults.inject('api/student/lesson', { status, body, times: 1 });
-    const answer = await new Repository().bearer(lessons('', accepts[test]));
+    const answer = await new Repository().send(lessons('', accepts[test]));
     if (leadsOn) expect(answer).toEqual({ code: 200, message: 'ok', data: [] });
     else expect(answer).toBeUndefined();
   });
@@ -188,7 +193,7 @@ describe('status tests', () => {
       status: 500,
       body: '<html>Internal Server Error</html>',
     });
-    await expect(new Repository().bearer(lessons('', Accepts.any))).resolves.toBeUndefined();
+    await expect(new Repository().send(lessons('', Accepts.any))).resolves.toBeUndefined();
   });
 });
 
@@ -201,20 +206,25 @@ describe('failures yield nothing and never throw', () => {
     ['an HTML page', '<html></html>'],
   ])('the body is %s, not a JSON object', async (_name, text) => {
     server.faults.inject('api/student/lesson', { status: 200, body: text });
-    await expect(new Repository().bearer(lessons())).resolves.toBeUndefined();
+    await expect(new Repository().send(lessons())).resolves.toBeUndefined();
   });
 
   it('a field of the wrong kind makes the whole answer unreadable', async () => {
-    const config = { method: 'GET', path: 'api/config/index', accepts: Accepts.ok } as const;
+    const config = {
+      method: 'GET',
+      path: 'api/config/index',
+      auth: 'bearer',
+      accepts: Accepts.ok,
+    } as const;
     const read = schemaReader(plainAnswerSchema(v.unknown()));
-    await expect(new Repository().bearer({ ...config, read })).resolves.toMatchObject({
+    await expect(new Repository().send({ ...config, read })).resolves.toMatchObject({
       code: 200,
     });
     server.faults.inject('api/config/index', { wrongKind: 'code', times: 1 });
-    await expect(new Repository().bearer({ ...config, read })).resolves.toBeUndefined();
+    await expect(new Repository().send({ ...config, read })).resolves.toBeUndefined();
     server.faults.inject('api/config/index', { wrongKind: 'message', times: 1 });
     const strict = schemaReader(jsonObject({ code: optInt, message: optText }));
-    await expect(new Repository().bearer({ ...config, read: strict })).resolves.toBeUndefined();
+    await expect(new Repository().send({ ...config, read: strict })).resolves.toBeUndefined();
   });
 
   it('a reader that throws is caught', async () => {
@@ -222,7 +232,8 @@ describe('failures yield nothing and never throw', () => {
       throw new Error('reader fault');
     };
     await expect(
-      new Repository().bearer({
+      new Repository().send({
+        auth: 'bearer',
         method: 'GET',
         path: 'api/config/index',
         accepts: Accepts.ok,
@@ -232,11 +243,12 @@ describe('failures yield nothing and never throw', () => {
   });
 
   it.each<[string, (r: Repository) => Promise<unknown>, string]>([
-    ['a bearer GET', (r) => r.bearer(lessons()), 'api/student/lesson'],
+    ['a bearer GET', (r) => r.send(lessons()), 'api/student/lesson'],
     [
       'a bearer POST',
       (r) =>
-        r.bearer({
+        r.send({
+          auth: 'bearer',
           method: 'POST',
           path: 'api/room/left',
           form: [{ name: 'schedule_id', value: '1' }],
@@ -247,7 +259,14 @@ describe('failures yield nothing and never throw', () => {
     ],
     [
       'an API-key-only request',
-      (r) => r.apiKeyOnly('api/config/privacy_policy', undefined, plain, 'GET'),
+      (r) =>
+        r.send({
+          method: 'GET',
+          path: 'api/config/privacy_policy',
+          auth: 'apiKey',
+          accepts: Accepts.success,
+          read: plain,
+        }),
       'api/config/privacy_policy',
     ],
     ['the configuration request', (r) => r.getAppConfig(), '/api/v100/config'],
@@ -261,7 +280,7 @@ describe('failures yield nothing and never throw', () => {
   it('a server that is not there', async () => {
     overrideSettings({ baseUrl: 'http://127.0.0.1:1/' });
     try {
-      await expect(new Repository().bearer(lessons())).resolves.toBeUndefined();
+      await expect(new Repository().send(lessons())).resolves.toBeUndefined();
       await expect(new Repository().getAppConfig()).resolves.toBeUndefined();
     } finally {
       overrideSettings({ baseUrl: server.url });

@@ -1,4 +1,4 @@
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/config/settings';
 import { getShareLocal, readPreference, writePreference } from '@/storage/shareLocal';
 import { resetStoresForTests } from '@/storage/testing';
 import { addLogSink } from '@/lib/log';

@@ -5,9 +5,8 @@ import { anyValue, optText, readWith } from '@/models/common';
 import { writePreference } from '@/storage/shareLocal';
 import type { FormField } from '@/lib/http';
 import { log } from '@/lib/log';
-import { ok } from '@/lib/result';
 
-import type { Repository } from './repository';
+import { Accepts, fields, rawObject, type Operation, type Send } from './request';
 
 /** Shows a short message to the user; the request layer cannot reach the screen itself. */
 export type Notify = (text: string) => void;
@@ -21,10 +20,10 @@ const loginAnswerSchema = v.object({ status: anyValue, data: anyValue });
 export const passwordResetModelSchema = v.object({ status: optText, message: optText });
 export type PasswordResetModel = v.InferOutput<typeof passwordResetModelSchema>;
 
-const rawObject = (json: Record<string, unknown>) => ok(json);
-
-const fields = (...pairs: [string, string][]): FormField[] =>
-  pairs.map(([name, value]) => ({ name, value }));
+/** Sign-in style: the API key alone, no token, 2xx only. */
+function signInPost<T>(path: string, form: FormField[], read: Operation<T>['read']): Operation<T> {
+  return { method: 'POST', path, form, auth: 'apiKey', accepts: Accepts.success, read };
+}
 
 /** Notifies only when the value is text; anything else shows nothing. */
 function notifyText(notify: Notify, value: unknown): void {
@@ -36,7 +35,7 @@ function notifyText(notify: Notify, value: unknown): void {
  * order; a token that is not text leaves the preferences untouched.
  */
 export async function getLoginAuthUser(
-  repo: Repository,
+  send: Send,
   username: string,
   password: string,
   mobileToken: string,
@@ -49,7 +48,7 @@ export async function getLoginAuthUser(
     ['mobile_token', mobileToken],
     ['code', code],
   );
-  const json = await repo.apiKeyOnly('/api/auth/login', form, rawObject);
+  const json = await send(signInPost('/api/auth/login', form, rawObject));
   if (!json) return undefined;
   const answer = readWith(loginAnswerSchema, json);
   if (!answer.ok) return undefined;
@@ -78,13 +77,13 @@ export async function getLoginAuthUser(
 
 /** Registration and the Firebase exchange: the whole answer is the user record. */
 async function topLevelUser(
-  repo: Repository,
+  send: Send,
   path: string,
   form: FormField[],
   failureKey: 'data' | 'message',
   notify: Notify,
 ): Promise<AuthUser | undefined> {
-  const json = await repo.apiKeyOnly(path, form, rawObject);
+  const json = await send(signInPost(path, form, rawObject));
   if (!json) return undefined;
   const user = readAuthUser(json);
   if (!user.ok) {
@@ -98,37 +97,37 @@ async function topLevelUser(
 
 /** E-mail registration. Nothing is written to the preferences. */
 export function getRegistrationAuthUser(
-  repo: Repository,
+  send: Send,
   name: string,
   email: string,
   password: string,
   notify: Notify = silent,
 ): Promise<AuthUser | undefined> {
   const form = fields(['name', name], ['email', email], ['password', password]);
-  return topLevelUser(repo, '/api/v100/signup', form, 'data', notify);
+  return topLevelUser(send, '/api/v100/signup', form, 'data', notify);
 }
 
 /** Exchanges a Firebase identity for a server account. Nothing is written to the preferences. */
 export function getFirebaseAuthUser(
-  repo: Repository,
+  send: Send,
   email: string | null | undefined,
   phone: string | null | undefined,
   uid: string,
   notify: Notify = silent,
 ): Promise<AuthUser | undefined> {
   const form = fields(['uid', uid], ['email', email ?? ''], ['phone', phone ?? '']);
-  return topLevelUser(repo, '/api/v100/firebase_auth', form, 'message', notify);
+  return topLevelUser(send, '/api/v100/firebase_auth', form, 'message', notify);
 }
 
 /** Asks the server to mail a password reset; the model only when the server accepted it. */
 export async function passResetResponse(
-  repo: Repository,
+  send: Send,
   email: string,
 ): Promise<PasswordResetModel | undefined> {
-  const model = await repo.apiKeyOnly(
-    '/api/v100/password_reset/',
-    fields(['email', email]),
-    (json) => readWith(passwordResetModelSchema, json),
+  const model = await send(
+    signInPost('/api/v100/password_reset/', fields(['email', email]), (json) =>
+      readWith(passwordResetModelSchema, json),
+    ),
   );
   return model?.status === 'success' ? model : undefined;
 }

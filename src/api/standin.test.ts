@@ -13,7 +13,9 @@ describe('stand-in server under jest-expo', () => {
     expect(res.status).toBe(200);
     const body = (await res.json()) as { app_config: { mandatory_login: boolean } };
     expect(body.app_config.mandatory_login).toBe(true);
-    expect(server.journal.last('/api/v100/config')?.path).toBe('//api/v100/config?API-KEY=' + 'k'.repeat(24));
+    expect(server.journal.last('/api/v100/config')?.path).toBe(
+      '//api/v100/config?API-KEY=' + 'k'.repeat(24),
+    );
   });
 
   it('parses a multipart login sent with FormData', async () => {
@@ -22,9 +24,18 @@ describe('stand-in server under jest-expo', () => {
     form.append('password', '123456');
     form.append('mobile_token', '');
     form.append('code', '79001');
-    const res = await fetch(server.url + '/api/auth/login', { method: 'POST', body: form, headers: { 'API-KEY': 'k'.repeat(24) } });
+    const res = await fetch(server.url + '/api/auth/login', {
+      method: 'POST',
+      body: form,
+      headers: { 'API-KEY': 'k'.repeat(24) },
+    });
     const body = (await res.json()) as { status: string };
     expect(body.status).toBe('success');
-    expect(server.journal.last('/api/auth/login')?.form.map(([n]) => n)).toEqual(['username', 'password', 'mobile_token', 'code']);
+    expect(server.journal.last('/api/auth/login')?.form.map(([n]) => n)).toEqual([
+      'username',
+      'password',
+      'mobile_token',
+      'code',
+    ]);
   });
 });

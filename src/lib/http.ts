@@ -37,9 +37,7 @@ export interface FilePart {
   blob?: Blob;
 }
 
-export type FormField =
-  | { name: string; value: string }
-  | { name: string; file: FilePart };
+export type FormField = { name: string; value: string } | { name: string; file: FilePart };
 
 export interface RequestOptions {
   headers?: Record<string, string>;
@@ -138,7 +136,11 @@ function toFormData(fields: FormField[]): FormData {
       fd.append(f.name, f.file.blob, f.file.name);
     } else {
       // React Native's FormData takes a { uri, name, type } object for a device file.
-      fd.append(f.name, { uri: f.file.uri, name: f.file.name, type: f.file.type } as unknown as Blob);
+      fd.append(f.name, {
+        uri: f.file.uri,
+        name: f.file.name,
+        type: f.file.type,
+      } as unknown as Blob);
     }
   }
   return fd;

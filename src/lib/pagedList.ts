@@ -16,8 +16,11 @@ export type FetchPage<Item> = (
 
 export interface PagedListOptions<Item> {
   fetchPage: FetchPage<Item>;
-  /** Body code 401: the screen starts the forced sign-out with the server's message. */
-  onUnauthorized: (message: string) => void;
+  /**
+   * Body code 401. The request core already starts the forced sign-out for operations that end the
+   * session; this is only for a list that needs to react as well.
+   */
+  onUnauthorized?: (message: string) => void;
 }
 
 export interface PagedListState<Item> {
@@ -141,7 +144,7 @@ export class PagedList<Item> {
 
   private unauthorized(message: string | null | undefined): void {
     try {
-      this.options.onUnauthorized(message ?? '');
+      this.options.onUnauthorized?.(message ?? '');
     } catch (e) {
       log('forced sign-out failed:', e);
     }

@@ -5,7 +5,8 @@ import { isScrollEventAtEnd, PagedList, type FetchPage, type PagedListState } fr
 export interface UsePagedListOptions<Item> {
   /** Read at request time, so an inline closure over the screen's latest filters is fine. */
   fetchPage: FetchPage<Item>;
-  onUnauthorized: (message: string) => void;
+  /** Optional: the request core starts the forced sign-out by itself. */
+  onUnauthorized?: (message: string) => void;
   initialKeyword?: string;
   /** Start the first load on mount (default true). */
   loadOnMount?: boolean;
@@ -47,7 +48,7 @@ export function usePagedList<Item>(options: UsePagedListOptions<Item>): UsePaged
     list.setOptions({
       fetchPage,
       onUnauthorized: (message) => {
-        if (live) onUnauthorized(message);
+        if (live) onUnauthorized?.(message);
       },
     });
     return () => {

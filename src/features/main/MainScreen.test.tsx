@@ -1,20 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/config/settings';
 import { MyLocalizationProvider } from '@/i18n/localization';
 import { DatabaseService } from '@/storage/databaseService';
 import { ShareLocal, writePreference } from '@/storage/shareLocal';
 import { resetStoresForTests } from '@/storage/testing';
+import { EmptyTabPage } from '@/ui/EmptyTabPage';
 
 import { configuredApiKey } from '../../../server/env';
 import { startTestServer, type TestServer } from '../../../server/testing';
 
 import { MainScreen } from './MainScreen';
-import { tabPages } from './tabs';
+import { tabDefinitions, tabPages, type TabId } from './tabs';
 import { PING_PERIOD_MS } from './useMainScreen';
 
 let server: TestServer;
+
+// The real pages load lazily with their features and ask the server; the shell is tested with
+// titled stand-ins drawn at once.
+const realPages = { ...tabPages };
+beforeAll(() => {
+  for (const id of Object.keys(tabPages) as TabId[]) {
+    tabPages[id] = () => <EmptyTabPage title={tabDefinitions[id].label} />;
+  }
+});
+afterAll(() => Object.assign(tabPages, realPages));
 
 beforeAll(async () => {
   server = await startTestServer();

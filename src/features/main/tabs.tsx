@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Images } from '@/ui/images/images';
-
-import { EmptyTabPage } from './EmptyTabPage';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 export type TabId = 'overview' | 'manage' | 'study' | 'notifications' | 'settings';
 
@@ -22,19 +21,19 @@ export const tabDefinitions: Record<TabId, TabDefinition> = {
   settings: { id: 'settings', label: 'Cài đặt', icon: Images.tabs.nav4 },
 };
 
-const empty = (id: TabId): ComponentType => {
-  const Page = () => <EmptyTabPage title={tabDefinitions[id].label} />;
-  Page.displayName = `EmptyTabPage(${id})`;
-  return Page;
-};
-
-/** The page of each tab. A feature plugs its page in by replacing its entry here. */
+/** The page of each tab, each loaded with its feature the first time its tab is chosen. */
 export const tabPages: Record<TabId, ComponentType> = {
-  overview: empty('overview'),
-  manage: empty('manage'),
-  study: empty('study'),
-  notifications: empty('notifications'),
-  settings: empty('settings'),
+  overview: lazyScreen(
+    () => import('@/features/dashboard').then((m) => m.OverviewPage),
+    'overview',
+  ),
+  manage: lazyScreen(() => import('@/features/manage').then((m) => m.ManagePage), 'manage'),
+  study: lazyScreen(() => import('@/features/lessons').then((m) => m.StudyPage), 'study'),
+  notifications: lazyScreen(
+    () => import('@/features/notifications').then((m) => m.NotificationPage),
+    'notifications',
+  ),
+  settings: lazyScreen(() => import('@/features/account').then((m) => m.SettingScreen), 'settings'),
 };
 
 const teacherTabs: readonly TabId[] = ['overview', 'manage', 'notifications', 'settings'];

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
-import { overrideSettings } from '@/app/settings';
-import { setSharedAuthService } from '@/app/sharedAuthService';
+import { navigationRef } from '@/session/navigation';
+import { overrideSettings } from '@/config/settings';
+import { setSharedAuthService } from '@/session/sharedAuthService';
 import { AuthProviders } from '@/auth/AuthProviders';
 import { MyLocalizationProvider } from '@/i18n/localization';
 import { localMessaging } from '@/platform/local/messaging';

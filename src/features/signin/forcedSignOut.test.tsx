@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { checkLogout } from '@/app/checkLogout';
-import { overrideSettings } from '@/app/settings';
-import { getSharedAuthService } from '@/app/sharedAuthService';
+import { AppRoot } from '@/root/AppRoot';
+import { checkLogout } from '@/session/checkLogout';
+import { overrideSettings } from '@/config/settings';
+import { getSharedAuthService } from '@/session/sharedAuthService';
 import { Repository } from '@/api/repository';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';

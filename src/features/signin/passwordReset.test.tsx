@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/config/settings';
 import { MyLocalizationProvider } from '@/i18n/localization';
 import { DialogHost, closeAllDialogs, dialogCount } from '@/ui/dialogHost';
 import { TextController } from '@/ui/textController';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { getSharedAuthService } from '@/app/sharedAuthService';
-import { resetToMainScreen } from '@/app/navigation';
+import { getSharedAuthService } from '@/session/sharedAuthService';
+import { resetToMainScreen } from '@/session/navigation';
 import { useLoginBloc } from '@/auth/AuthProviders';
 import {
   LoginCompleting,

@@ -2,7 +2,7 @@ import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import * as v from 'valibot';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { log } from '@/lib/log';
 import { attempt, err, ok, type Result } from '@/lib/result';
 

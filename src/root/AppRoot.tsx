@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from './MyApp';
-import { onRestart } from './navigation';
+import { onRestart } from '@/session/navigation';
 
 /** Holds the root application; a restart mounts a brand-new MyApp. */
 export function AppRoot() {

@@ -1,16 +1,7 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { RouteNames, type PageName, type RouteName } from '@/config/routes';
 import { closeAllDialogs, closeTopDialog } from '@/ui/dialogHost';
-
-/** Route names of the route table, exactly as the screens open them. */
-export const RouteNames = {
-  home: '/',
-  phoneAuth: '/PhoneAuthScreen',
-  main: '/MainScreen',
-  login: '/LoginScreen',
-  signUp: '/SignUpScreen',
-  privacyPolicy: '/PrivacyPolicyScreen',
-} as const;
 
 export type RootStackParamList = {
   '/': undefined;
@@ -54,5 +45,15 @@ export function resetToMainScreen(): void {
 /** "Close the top-most route": the top dialog or sheet if there is one, else the top screen. */
 export function closeTopRoute(): void {
   if (closeTopDialog()) return;
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Opens a page or a named route over the current screen. */
+export function pushPage(name: PageName | RouteName, params?: object): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+}
+
+/** Closes the current screen (a page's back button). */
+export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

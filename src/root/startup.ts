@@ -1,8 +1,8 @@
 import { oneSignal } from '@/platform/oneSignal';
 import { tracking } from '@/platform/tracking';
 
-import { printLog } from './printLog';
-import { settings } from './settings';
+import { printLog } from '@/session/printLog';
+import { settings } from '@/config/settings';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { signOutLocally } from '@/auth/signOut';
+import { signOutLocally } from '@/session/signOut';
 import { HelpMe } from '@/ui/HelpMe';
 import { showDialog } from '@/ui/dialogHost';
 

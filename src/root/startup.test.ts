@@ -1,4 +1,4 @@
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/config/settings';
 import { addLogSink } from '@/lib/log';
 import { localOneSignal } from '@/platform/local/oneSignal';
 import { localTracking } from '@/platform/local/tracking';

@@ -2,7 +2,7 @@ import { netInfo, type ConnectivityKind, type NetInfoAdapter } from '@/platform/
 
 import { showDialogNotInternet } from './noInternetDialogs';
 import { printLog } from './printLog';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 
 /** One check: the kinds the platform reported, and whether the probe reached the internet. */
 export interface ConnectivityUpdate {

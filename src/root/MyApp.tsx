@@ -12,12 +12,14 @@ import { useAppFonts } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/snackBar';
 import { ToastHost } from '@/ui/toast';
 
-import { startConnectivity } from './connectivity';
-import { navigationRef, RouteNames, type RootStackParamList } from './navigation';
-import { printLog } from './printLog';
+import { startConnectivity } from '@/session/connectivity';
+import { RouteNames } from '@/config/routes';
+import { watchSessionExpiry } from '@/session/forcedSignOut';
+import { navigationRef, type RootStackParamList } from '@/session/navigation';
+import { printLog } from '@/session/printLog';
 import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
 import { Routes } from './routes';
-import { setSharedAuthService } from './sharedAuthService';
+import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,6 +33,8 @@ export function MyApp() {
 
   const authService = useMemo(() => new AuthService(), []);
   setSharedAuthService(authService);
+
+  useEffect(() => watchSessionExpiry(), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -61,7 +65,7 @@ export function MyApp() {
     };
   }, []);
 
-  const routes = Routes.getRoute();
+  const routes = useMemo(() => ({ ...Routes.getRoute(), ...Routes.getPages() }), []);
   return (
     <MyLocalizationProvider locale={locale}>
       <AuthProviders>

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/config/settings';
 import { addLogSink } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
 import { resetStoresForTests } from '@/storage/testing';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Header } from '@/ui/Header';
+import { Header } from './Header';
 
 /** A tab whose page is not built yet: the header with the tab's title over an empty page. */
 export function EmptyTabPage({ title }: { title: string }) {

@@ -1,0 +1,3 @@
+export { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+export { SettingScreen } from './SettingScreen';
+export { UpdateProfileScreen } from './UpdateProfileScreen';

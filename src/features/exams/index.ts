@@ -1,0 +1,3 @@
+export { ExamPage } from './ExamPage';
+export { ExamResultPage } from './ExamResultPage';
+export { TabExamination } from './TabExamination';

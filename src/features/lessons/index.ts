@@ -1,0 +1,3 @@
+export { DetailLesson } from './DetailLesson';
+export { StudyPage } from './StudyPage';
+export { TabLesson } from './TabLesson';

@@ -1,0 +1,2 @@
+// The meeting dialog (JoinMeet) is exported from here once built.
+export {};

@@ -1,0 +1,60 @@
+import type { ComponentType } from 'react';
+
+import { PageNames, RouteNames } from '@/config/routes';
+import { MainScreen } from '@/features/main/MainScreen';
+import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { LoginPage } from '@/features/signin/LoginPage';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+const SignUpScreen = () => <PlaceholderScreen title="Đăng ký" />;
+const PhoneAuthScreen = () => <PlaceholderScreen title="Đăng nhập bằng số điện thoại" />;
+
+// The screens a user reaches only after the first one load with their feature.
+const account = () => import('@/features/account');
+const lessons = () => import('@/features/lessons');
+const exams = () => import('@/features/exams');
+
+// Pages receive the navigator's props (route.params among them).
+type Page = ComponentType<object>;
+
+/** The named-route table: route name → screen. */
+export const Routes = {
+  getRoute(): Record<string, Page> {
+    return {
+      [RouteNames.phoneAuth]: PhoneAuthScreen,
+      [RouteNames.main]: MainScreen,
+      [RouteNames.login]: LoginPage,
+      [RouteNames.signUp]: SignUpScreen,
+      [RouteNames.privacyPolicy]: lazyScreen(
+        () => account().then((m) => m.PrivacyPolicyScreen as Page),
+        'PrivacyPolicyScreen',
+      ),
+    };
+  },
+  /** Pages pushed over the main screen. */
+  getPages(): Record<string, Page> {
+    return {
+      [PageNames.lessonList]: lazyScreen(
+        () => lessons().then((m) => m.TabLesson as Page),
+        'TabLesson',
+      ),
+      [PageNames.lessonDetail]: lazyScreen(
+        () => lessons().then((m) => m.DetailLesson as Page),
+        'DetailLesson',
+      ),
+      [PageNames.examList]: lazyScreen(
+        () => exams().then((m) => m.TabExamination as Page),
+        'TabExamination',
+      ),
+      [PageNames.exam]: lazyScreen(() => exams().then((m) => m.ExamPage as Page), 'ExamPage'),
+      [PageNames.examResult]: lazyScreen(
+        () => exams().then((m) => m.ExamResultPage as Page),
+        'ExamResultPage',
+      ),
+      [PageNames.updateProfile]: lazyScreen(
+        () => account().then((m) => m.UpdateProfileScreen as Page),
+        'UpdateProfileScreen',
+      ),
+    };
+  },
+};
