@@ -2,26 +2,89 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const fs = require('fs');
+const path = require('path');
 
 // Layers: who may import whom. Each zone lists what a folder may NOT import.
 const zone = (target, from, message) => ({ target, from, message });
+const features = fs.readdirSync(path.join(__dirname, 'src/features'));
+const all = [
+  'lib',
+  'config',
+  'models',
+  'storage',
+  'platform',
+  'api',
+  'auth',
+  'i18n',
+  'ui',
+  'session',
+  'features',
+  'root',
+];
+// What each layer may import besides itself; everything else under src/ is refused.
+const allowed = {
+  lib: [],
+  config: ['lib'],
+  models: ['lib', 'config'],
+  platform: ['lib', 'config'],
+  storage: ['platform', 'models', 'lib', 'config'],
+  api: ['storage', 'models', 'lib', 'config'],
+  auth: ['api', 'storage', 'platform', 'models', 'lib', 'config'],
+  i18n: ['storage', 'platform', 'lib', 'config'],
+  ui: ['i18n', 'lib', 'config'],
+  session: ['ui', 'i18n', 'auth', 'api', 'storage', 'platform', 'models', 'lib', 'config'],
+  features: [
+    'features',
+    'session',
+    'ui',
+    'i18n',
+    'auth',
+    'api',
+    'storage',
+    'platform',
+    'models',
+    'lib',
+    'config',
+  ],
+};
 const layers = [
-  zone('./src/lib', ['./src/app', './src/models', './src/storage', './src/api', './src/auth', './src/platform', './src/i18n', './src/ui', './src/features'], 'lib knows nothing of the app'),
-  zone('./src/models', ['./src/app', './src/storage', './src/api', './src/auth', './src/platform', './src/i18n', './src/ui', './src/features'], 'models may import only lib'),
-  zone('./src/storage', ['./src/app', './src/api', './src/auth', './src/i18n', './src/ui', './src/features'], 'storage may import models, lib, platform'),
-  // The rule refuses a zone that mixes plain paths and globs, hence two zones for api.
-  zone('./src/api', ['./src/auth', './src/i18n', './src/ui', './src/features', './src/platform'], 'api may import models, storage, lib, app/settings'),
-  zone('./src/api', ['./src/app/!(settings).ts', './src/app/!(settings).tsx'], 'api may import models, storage, lib, app/settings'),
-  zone('./src/ui', ['./src/app', './src/models', './src/storage', './src/api', './src/auth', './src/platform', './src/features'], 'ui may import lib and i18n'),
-  // Features may use one another (rows open the meeting dialog); nothing else but app imports them.
-  zone('./src/!(app|features)/**', ['./src/features'], 'only app imports features'),
+  ...Object.entries(allowed).map(([layer, may]) =>
+    zone(
+      `./src/${layer}`,
+      all.filter((l) => l !== layer && !may.includes(l)).map((l) => `./src/${l}`),
+      `${layer} may import only ${may.length ? may.join(', ') : 'nothing of ours'}`,
+    ),
+  ),
+  // A feature uses another only through that feature's index.
+  ...features.map((f) =>
+    zone(
+      `./src/features/${f}`,
+      features
+        .filter((o) => o !== f)
+        .flatMap((o) => [
+          `./src/features/${o}/!(index).ts`,
+          `./src/features/${o}/*.tsx`,
+          `./src/features/${o}/*/**`,
+        ]),
+      'features import one another only through index.ts',
+    ),
+  ),
 ];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', '.tmp/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      '.tmp/**',
+      'node_modules/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'coverage/**',
+    ],
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },

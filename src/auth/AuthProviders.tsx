@@ -1,8 +1,7 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import { Repository } from '@/api/repository';
 import type { Notify } from '@/api/signIn';
-import { showToast } from '@/ui/toast';
 
 import { FirebaseAuthBloc } from './firebaseAuthBloc';
 import { LoginBloc } from './loginBloc';
@@ -19,10 +18,7 @@ export interface AuthBlocs {
 type Factories = { [K in keyof AuthBlocs]: () => AuthBlocs[K] };
 
 /** Each processor is created on first lookup, with a Repository (and client) of its own. */
-export function createAuthBlocs(
-  notify: Notify = showToast,
-  overrides: Partial<Factories> = {},
-): AuthBlocs {
+export function createAuthBlocs(notify: Notify, overrides: Partial<Factories> = {}): AuthBlocs {
   const factories: Factories = {
     login: () => new LoginBloc(new Repository(), notify),
     registration: () => new RegistrationBloc(new Repository(), notify),
@@ -57,20 +53,15 @@ export function createAuthBlocs(
 
 const AuthBlocsContext = createContext<AuthBlocs | undefined>(undefined);
 
-let fallback: AuthBlocs | undefined;
-
-/** Outside a provider (a screen rendered on its own) the lookup still finds one set of processors. */
+/** A screen looks its processors up by type; without the root's provider that is a bug. */
 function useAuthBlocs(): AuthBlocs {
   const provided = useContext(AuthBlocsContext);
-  if (provided) return provided;
-  fallback ??= createAuthBlocs();
-  return fallback;
+  if (!provided) throw new Error('sign-in processors looked up outside AuthBlocsProvider');
+  return provided;
 }
 
-/** The root's four sign-in processors; they live as long as this root instance. */
-export function AuthProviders({ children, blocs }: { children: ReactNode; blocs?: AuthBlocs }) {
-  const [own] = useState(() => blocs ?? createAuthBlocs());
-  return <AuthBlocsContext.Provider value={own}>{children}</AuthBlocsContext.Provider>;
+export function AuthBlocsProvider({ children, blocs }: { children: ReactNode; blocs: AuthBlocs }) {
+  return <AuthBlocsContext.Provider value={blocs}>{children}</AuthBlocsContext.Provider>;
 }
 
 export const useLoginBloc = (): LoginBloc => useAuthBlocs().login;

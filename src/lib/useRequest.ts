@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { attempt } from './result';
 
@@ -34,7 +34,9 @@ export function useRequest<T>(
   });
   const generation = useRef(0);
   const runRef = useRef(run);
-  runRef.current = run;
+  useLayoutEffect(() => {
+    runRef.current = run;
+  });
 
   const start = useCallback(() => {
     const gen = ++generation.current;
@@ -46,10 +48,12 @@ export function useRequest<T>(
   }, []);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- asking is what this effect is for
     if (enabled) start();
+    const counter = generation;
     return () => {
       // Unmount or new deps: whatever is still on its way is dropped.
-      generation.current++;
+      counter.current++;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, start, ...deps]);
@@ -68,7 +72,9 @@ export function useSingleFlight<A extends unknown[]>(
   const busy = useRef(false);
   const live = useRef(true);
   const actionRef = useRef(action);
-  actionRef.current = action;
+  useLayoutEffect(() => {
+    actionRef.current = action;
+  });
   useEffect(() => {
     live.current = true;
     return () => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthProviders } from '@/auth/AuthProviders';
+import { AuthProviders } from '@/session/AuthProviders';
 import { getLocale, MyLocalizationProvider, type Locale } from '@/i18n/localization';
 import { AuthService } from '@/storage/authService';
 import { checkFirstSeen } from '@/storage/firstSeen';

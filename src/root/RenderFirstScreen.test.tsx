@@ -13,7 +13,7 @@ jest.mock('@/features/signin/LoginPage', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { LoginPage: () => <T>login-screen</T> };
 });
-jest.mock('@/features/main/MainScreen', () => {
+jest.mock('@/features/main', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { MainScreen: () => <T>main-screen</T> };
 });

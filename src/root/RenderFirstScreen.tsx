@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Repository } from '@/api/repository';
-import { MainScreen } from '@/features/main/MainScreen';
+import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { log } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';

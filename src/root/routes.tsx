@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { PageNames, RouteNames } from '@/config/routes';
-import { MainScreen } from '@/features/main/MainScreen';
+import { MainScreen } from '@/features/main';
 import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { lazyScreen } from '@/ui/lazyScreen';

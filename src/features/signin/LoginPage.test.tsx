@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { navigationRef } from '@/session/navigation';
 import { overrideSettings } from '@/config/settings';
 import { setSharedAuthService } from '@/session/sharedAuthService';
-import { AuthProviders } from '@/auth/AuthProviders';
+import { AuthProviders } from '@/session/AuthProviders';
 import { MyLocalizationProvider } from '@/i18n/localization';
 import { localMessaging } from '@/platform/local/messaging';
 import { AuthService } from '@/storage/authService';
@@ -23,7 +23,7 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { LoginPage } from './LoginPage';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('@/features/main/MainScreen', () => {
+jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
 });

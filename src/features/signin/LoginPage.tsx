@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { MainScreen } from '@/features/main/MainScreen';
+import { MainScreen } from '@/features/main';
 import { useTranslated } from '@/i18n/localization';
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';

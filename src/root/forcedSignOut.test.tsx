@@ -9,8 +9,8 @@ import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
 import { resetStoresForTests } from '@/storage/testing';
 
-import { configuredApiKey } from '../../../server/env';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { configuredApiKey } from '../../server/env';
+import { startTestServer, type TestServer } from '../../server/testing';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
