@@ -26,8 +26,11 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: '../.tmp/e2e-results.json' }]],
-  outputDir: '../.tmp/e2e-output',
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.E2E_RESULTS ?? '../.tmp/e2e-results.json' }],
+  ],
+  outputDir: process.env.E2E_OUTPUT ?? '../.tmp/e2e-output',
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}/`,
@@ -51,7 +54,13 @@ export default defineConfig({
     command: `npx tsx server/start.ts`,
     cwd: '..',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_CONTROL: '1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STANDIN_CONTROL: '1',
+      // A folder of its own lets several exports be tested side by side.
+      ...(process.env.E2E_WEB_ROOT ? { STANDIN_WEB_ROOT: process.env.E2E_WEB_ROOT } : {}),
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -14,6 +14,7 @@ const { app } = createServer({
   publicBaseUrl: process.env.STANDIN_PUBLIC_URL || undefined,
   mandatoryLogin: mandatory === undefined ? undefined : mandatory !== '0' && mandatory !== 'false',
   seed: process.env.STANDIN_SEED ? Number(process.env.STANDIN_SEED) : undefined,
+  webRoot: process.env.STANDIN_WEB_ROOT || undefined,
 });
 
 const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
