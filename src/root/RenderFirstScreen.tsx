@@ -6,6 +6,7 @@ import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { log } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
+import { Colors } from '@/ui/colors';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
 /** Bumped by the root on each of its rebuilds; the gate asks for the configuration again. */
@@ -43,7 +44,7 @@ export function RenderFirstScreen() {
   // A re-request after the first decision keeps what is shown instead of flashing the spinner.
   if (mandatoryLogin === undefined) {
     return (
-      <View style={{ flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
+      <View style={{ flex: 1, justifyContent: 'center', backgroundColor: Colors.white }}>
         <LoadingIndicator />
       </View>
     );

@@ -9,6 +9,7 @@ import { log } from '@/lib/log';
 import { initializeFirebase } from '@/platform/firebase';
 import { DatabaseService } from '@/storage/databaseService';
 import { ShareLocal } from '@/storage/shareLocal';
+import { Colors } from '@/ui/colors';
 
 import { AppRoot } from './AppRoot';
 
@@ -81,18 +82,18 @@ export function main(): void {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  text: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  text: { fontSize: 16, color: Colors.black, textAlign: 'center' },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#1456A4',
+    backgroundColor: Colors.primary,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: Colors.white, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signOutLocally } from '@/session/signOut';
+import { Colors } from '@/ui/colors';
 import { HelpMe } from '@/ui/HelpMe';
 import { showDialog } from '@/ui/dialogHost';
 
@@ -43,8 +44,8 @@ export function checkLogout(message: string | null | undefined): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 15 },
+  box: { backgroundColor: Colors.white, borderRadius: 15 },
   content: { padding: 12 },
-  message: { textAlign: 'center', fontSize: 15, color: '#000000' },
+  message: { textAlign: 'center', fontSize: 15, color: Colors.black },
   actions: { padding: 12, alignItems: 'flex-end' },
 });

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   alert: {
     width: 270,
     borderRadius: 14,
-    backgroundColor: 'rgba(248, 248, 248, 0.96)',
+    backgroundColor: Colors.alertSurface,
     paddingHorizontal: 16,
     paddingTop: 19,
     paddingBottom: 19,

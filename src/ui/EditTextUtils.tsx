@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   noPrefix: { paddingLeft: 12 },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: Colors.errorText, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

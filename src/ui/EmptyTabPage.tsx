@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from './colors';
 import { Header } from './Header';
 
 /** A tab whose page is not built yet: the header with the tab's title over an empty page. */
@@ -11,4 +12,4 @@ export function EmptyTabPage({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });

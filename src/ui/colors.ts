@@ -11,6 +11,10 @@ export const Colors = {
   navy: '#0C233C',
   outline: '#DBDDF4',
   backdrop: 'rgba(0,0,0,0.54)',
+  errorText: '#D32F2F',
+  snackBar: '#323232',
+  toast: 'rgba(60, 60, 60, 0.92)',
+  alertSurface: 'rgba(248, 248, 248, 0.96)',
 } as const;
 
 /** Converts a 32-bit ARGB value to a CSS colour React Native understands. */

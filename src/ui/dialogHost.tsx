@@ -1,5 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { createStore, useStore } from '@/lib/store';
 
 import { Colors } from './colors';
 
@@ -23,19 +25,13 @@ interface Entry {
   settle: (result: unknown) => void;
 }
 
-let stack: readonly Entry[] = [];
+const dialogs = createStore<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Entry[]): void {
-  stack = next;
-  for (const fn of [...listeners]) fn();
-}
 
 function closeEntry(id: number, result: unknown): boolean {
-  const entry = stack.find((e) => e.id === id);
+  const entry = dialogs.get().find((e) => e.id === id);
   if (!entry) return false;
-  publish(stack.filter((e) => e.id !== id));
+  dialogs.set((stack) => stack.filter((e) => e.id !== id));
   entry.settle(result);
   return true;
 }
@@ -62,13 +58,14 @@ export function showDialog<T = void>(
       placement: options.placement ?? 'center',
       settle: resolve as (r: unknown) => void,
     };
-    publish([...stack, entry]);
+    dialogs.set((stack) => [...stack, entry]);
     options.onShown?.(close);
   });
 }
 
 /** Closes the top-most dialog; false when none is shown. */
 export function closeTopDialog(): boolean {
+  const stack = dialogs.get();
   const top = stack[stack.length - 1];
   return top ? closeEntry(top.id, undefined) : false;
 }
@@ -81,25 +78,19 @@ export function closeAllDialogs(): void {
 }
 
 export function dialogCount(): number {
-  return stack.length;
+  return dialogs.get().length;
 }
-
-function subscribe(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
-}
-
-const getStack = () => stack;
 
 /** Mounted once by the root, above the navigator. An overlay, not a native Modal, so web and Android match. */
 export function DialogHost() {
-  const entries = useSyncExternalStore(subscribe, getStack, getStack);
+  const entries = useStore(dialogs);
   const shown = entries.length > 0;
 
   useEffect(() => {
     if (!shown) return;
     // While a dialog is up, back belongs to it: a dismissible one closes, a strict one stays.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const stack = dialogs.get();
       const top = stack[stack.length - 1];
       if (top?.dismissible) closeEntry(top.id, undefined);
       return true;

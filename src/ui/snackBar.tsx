@@ -1,6 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createStore, useStore } from '@/lib/store';
 
 import { Colors } from './colors';
 import { nunito } from './fonts';
@@ -12,42 +14,31 @@ interface Snack {
 }
 
 // Snack bars queue: one at a time, each for its own duration, like a scaffold messenger.
-let queue: readonly Snack[] = [];
+const queue = createStore<readonly Snack[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Snack[]): void {
-  queue = next;
-  for (const fn of [...listeners]) fn();
-}
 
 /** Queues a snack bar at the bottom of the screen (4 s unless told). */
 export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
-  publish([...queue, { id: nextId++, text, durationMs: options.durationMs ?? 4000 }]);
+  const snack = { id: nextId++, text, durationMs: options.durationMs ?? 4000 };
+  queue.set((q) => [...q, snack]);
 }
 
 /** Removes the shown and queued snack bars. */
 export function clearSnackBars(): void {
-  publish([]);
+  queue.set([]);
 }
 
 /** The texts waiting or shown, current first; for tests. */
 export function snackBarQueue(): string[] {
-  return queue.map((s) => s.text);
+  return queue.get().map((s) => s.text);
 }
 
 function dismiss(id: number): void {
-  publish(queue.filter((s) => s.id !== id));
+  queue.set((q) => q.filter((s) => s.id !== id));
 }
-
-function subscribe(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
-}
-const getQueue = () => queue;
 
 export function SnackBarHost() {
-  const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  const current = useStore(queue)[0];
   if (!current) return null;
   return <SnackBarView key={current.id} snack={current} />;
 }
@@ -95,7 +86,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: Colors.snackBar,
     paddingHorizontal: 16,
     paddingTop: 14,
   },

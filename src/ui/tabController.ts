@@ -1,35 +1,41 @@
 import { useEffect, useState } from 'react';
 
+import { createStore, type Store } from '@/lib/store';
+
 /** The selected index of a set of tabs; the page view and the tab bar both follow it. */
 export class TabController {
-  private current: number;
-  private readonly listeners = new Set<(index: number) => void>();
+  private readonly selected: Store<number>;
+  private readonly unsubscribes = new Set<() => void>();
 
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
-    this.current = initialIndex;
+    this.selected = createStore(initialIndex);
   }
 
   get index(): number {
-    return this.current;
+    return this.selected.get();
   }
 
   /** Moves to `next`; listeners hear of real changes only. */
   setIndex(next: number): void {
-    if (next === this.current || next < 0 || next >= this.length) return;
-    this.current = next;
-    for (const fn of [...this.listeners]) fn(next);
+    if (next < 0 || next >= this.length) return;
+    this.selected.set(next);
   }
 
   addListener(fn: (index: number) => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    const unsubscribe = this.selected.subscribe(() => fn(this.selected.get()));
+    this.unsubscribes.add(unsubscribe);
+    return () => {
+      this.unsubscribes.delete(unsubscribe);
+      unsubscribe();
+    };
   }
 
   dispose(): void {
-    this.listeners.clear();
+    for (const u of this.unsubscribes) u();
+    this.unsubscribes.clear();
   }
 }
 

@@ -1,25 +1,24 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+
+import { createStore, useStore, type Store } from '@/lib/store';
 
 /**
  * The text of one field, owned by the screen. The screen reads `text` when it needs it (a search
  * button, a submit) without re-rendering on every keystroke; the field subscribes.
  */
 export class TextController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly value: Store<string>;
 
   constructor(initial = '') {
-    this.value = initial;
+    this.value = createStore(initial);
   }
 
   get text(): string {
-    return this.value;
+    return this.value.get();
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const fn of [...this.listeners]) fn();
+    this.value.set(next);
   }
 
   setText(next: string): void {
@@ -30,15 +29,17 @@ export class TextController {
     this.text = '';
   }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  subscribe = (fn: () => void): (() => void) => this.value.subscribe(fn);
 
-  getSnapshot = (): string => this.value;
+  getSnapshot = (): string => this.value.get();
 
   /** `setText` bound, for onChangeText. */
   setTextFn = (next: string): void => this.setText(next);
+
+  /** The store behind the text, for `useStore`. */
+  get store(): Store<string> {
+    return this.value;
+  }
 }
 
 /** One controller per mounted component. */
@@ -48,5 +49,5 @@ export function useTextController(initial = ''): TextController {
 
 /** The current text, re-rendering when it changes. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return useStore(controller.store);
 }

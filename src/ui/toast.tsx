@@ -70,7 +70,7 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   pill: {
     maxWidth: '86%',
-    backgroundColor: 'rgba(60, 60, 60, 0.92)',
+    backgroundColor: Colors.toast,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/ui/colors';
 import { MotionTabBarCustom } from '@/ui/MotionTabBarCustom';
 
 import { tabPages } from './tabs';
@@ -36,7 +37,7 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   page: { flex: 1, overflow: 'hidden' },
   noBar: { width: 0, height: 0 },
 });

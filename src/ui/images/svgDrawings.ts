@@ -2,6 +2,8 @@
  * The vector assets, described once: `SvgAsset` draws them with react-native-svg and
  * assets/images/draw.ts writes the same drawings out as the .svg files under assets/images/.
  */
+import { Colors } from '../colors';
+
 export type ShapeTag = 'path' | 'circle' | 'rect';
 
 export interface Shape {
@@ -31,9 +33,9 @@ const stroke = (d: string, color: string, width = 2): Shape => ({
   },
 });
 
-const BLUE = '#1456A4';
-const WHITE = '#FFFFFF';
-const NAVY = '#0C233C';
+const BLUE = Colors.primary;
+const WHITE = Colors.white;
+const NAVY = Colors.navy;
 
 export type SvgName = 'icon_back' | 'icon_menu' | 'icon_xx' | 'icon_cate1' | 'pp1';
 
