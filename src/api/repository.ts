@@ -3,6 +3,8 @@ import { HttpClient, type HttpResponse } from '@/lib/http';
 
 import { getAppConfig } from './config';
 import { send, sendRaw, type Operation } from './request';
+import * as dashboard from './dashboard';
+import type { DashboardQuery } from './dashboard';
 import * as meeting from './meeting';
 import * as signIn from './signIn';
 import type { Notify, PasswordResetModel } from './signIn';
@@ -65,8 +67,21 @@ export class Repository {
   }
 
   // Dashboard (./dashboard)
+  getTeacherDashboard = (q: DashboardQuery) => this.send(dashboard.getTeacherDashboard(q));
+  getStudentDashboard = (q: DashboardQuery) => this.send(dashboard.getStudentDashboard(q));
+  getListClass = (isTeacher: () => boolean) => this.send(dashboard.getListClass(isTeacher));
+  getListStudent = (isTeacher: () => boolean) => this.send(dashboard.getListStudent(isTeacher));
+  getListSubject = () => this.send(dashboard.getListSubject());
 
   // Meetings (./meeting)
+  getAppConfig2 = () => this.send(meeting.getAppConfig2());
+  getTokenMeet = (configName: string) => this.send(meeting.getTokenMeet(configName));
+  getJoinMeet = (scheduleId: string) => this.send(meeting.getJoinMeet(scheduleId));
+  postJoinMeet = (scheduleId: string, schoolId: string, userId: string) =>
+    this.send(meeting.postJoinMeet(scheduleId, schoolId, userId));
+  getCheckMeet = (scheduleId: string, scheduleHistoryId: string) =>
+    this.send(meeting.getCheckMeet(scheduleId, scheduleHistoryId));
+  postLeftMeet = (scheduleHistoryId: string) => this.send(meeting.postLeftMeet(scheduleHistoryId));
   postLeftAllMeet = () => this.send(meeting.postLeftAllMeet());
 
   // Lessons (./lessons)
