@@ -17,7 +17,7 @@ const ATTEMPT: Spec = { id: 'text', name: 'text', time: 'text', total_time: 'tex
 const QUESTION: Spec = {
   id: 'text',
   image: 'text',
-  correct_answer: 'text',
+  'correct_answer?': 'text',
   school_id: 'text',
   total_answer: 'text',
   user_init: 'text',
@@ -107,7 +107,9 @@ describe('taking an examination', () => {
 
   it('scores a submission against the correct options, then shows it in the history and the review', async () => {
     const q = await questions('3', '2');
-    const qs = q.data.questions;
+    // The attempt does not carry the key; take it from the server's data.
+    const key = (id: string) => ref.server.state.questions.get(id)!.correct.join(', ');
+    const qs = q.data.questions.map((x) => ({ ...x, correct_answer: key(x.id) }));
     // A question with several correct options, ticked in another order than the key's.
     const multi = qs.find((x) => x.correct_answer.includes(', '))!;
     const singles = qs.filter((x) => x !== multi);
@@ -163,6 +165,45 @@ describe('taking an examination', () => {
     const res = await ref.app.post('api/student/examination_save', submission('2', '5', q, answers));
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({ total_correct: correct, total_question: '30' });
+  });
+
+  it('hands out an attempt without the correct options or an answer', async () => {
+    const q = await questions('1', '8');
+    for (const x of q.data.questions) expect(x).toMatchObject({ correct_answer: null, answer: null });
+  });
+
+  it.each([
+    ['its own start and end', (q: Questions) => [q.data.end, q.data.start]],
+    ['a start claiming no time at all', (q: Questions) => [q.data.end, q.data.end]],
+    ['a start from long ago', (q: Questions) => [q.data.end, '2000-01-01 00:00:00']],
+  ] as [string, (q: Questions) => [string, string]][])('times a submission from the issued start, whatever %s says', async (_, times) => {
+    const q = await questions('4', '10');
+    ref.clock.now += 3 * 60_000;
+    const form = submission('4', '10', q, []);
+    [form[2][1], form[3][1]] = times(q);
+    const res = await ref.app.post('api/student/examination_save', form);
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ total_time: '3 phút 00 giây' });
+  });
+
+  it('records the same attempt once when it is submitted again', async () => {
+    const before = ref.server.state.attempts.length;
+    const q = await questions('5', '11');
+    const form = submission('5', '11', q, [[q.data.questions[0].id, '1']]);
+    const first = await ref.app.post('api/student/examination_save', form);
+    const again = await ref.app.post('api/student/examination_save', form);
+    expect(again.body).toEqual(first.body);
+    expect(ref.server.state.attempts.length).toBe(before + 1);
+  });
+
+  it('refuses a submission of an attempt never handed out', async () => {
+    const res = await ref.app.post('api/student/examination_save', [
+      ['training_code_id', '5'],
+      ['examination_id', '12'],
+      ['end', ''],
+      ['start', ''],
+    ]);
+    expect(res.status).toBe(422);
   });
 
   it('refuses a submission without its ids', async () => {

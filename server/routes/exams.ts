@@ -3,7 +3,7 @@ import { fail, json, link, page, positiveInt, q, type App, type Ctx, type Server
 import type { FormPart } from '../lib/multipart';
 import { field } from '../lib/multipart';
 import { matches } from '../lib/text';
-import { durationText, formatDateTime, MINUTE, parseDateTime } from '../lib/time';
+import { durationText, formatDateTime, MINUTE } from '../lib/time';
 import { bearer } from './guard';
 
 /** Option numbers from an answer text ("3, 1" -> [1, 3]); digits only, within the options. */
@@ -34,6 +34,15 @@ function details(form: FormPart[]): Map<string, string> {
   return out;
 }
 
+/** An attempt handed out by the question request. */
+interface Issued {
+  start: string;
+  startedAt: Date;
+  limitSeconds: number;
+  /** Set once it has been submitted. */
+  attemptId?: string;
+}
+
 const sameSet = (a: number[] | null, b: number[]) => !!a && a.length === b.length && a.every((n, i) => n === b[i]);
 
 export function registerExams(app: App, ctx: ServerContext): void {
@@ -49,6 +58,17 @@ export function registerExams(app: App, ctx: ServerContext): void {
     total_correct: String(a.correct),
     total_question: String(state.exams.find((e) => e.id === a.examId)?.questionIds.length ?? 0),
   });
+
+  const saved = (attempt: Attempt) => {
+    const total = state.exams.find((e) => e.id === attempt.examId)?.questionIds.length ?? 0;
+    return {
+      status: 'success',
+      message: `Bạn trả lời đúng ${attempt.correct}/${total} câu hỏi`,
+      data: attemptRow(attempt),
+      code: 200,
+      id: attempt.id,
+    };
+  };
 
   app.get('/api/student/examination', student, (c) => {
     const keyword = q(c, 'keyWord');
@@ -79,6 +99,22 @@ export function registerExams(app: App, ctx: ServerContext): void {
     return json(c, { status: 'success', message: data.length ? 'Lịch sử làm bài' : 'Chưa có lượt làm bài', data, code: 200 });
   });
 
+  // The attempts handed out, so a submission is timed from the start this server issued and the
+  // same attempt submitted again (an answer lost on the way) is not recorded twice.
+  const issued = new Map<string, Issued[]>();
+  const issuedKey = (userId: string, examId: string) => `${userId}:${examId}`;
+  const issue = (userId: string, examId: string, attempt: Omit<Issued, 'attemptId'>) => {
+    const list = issued.get(issuedKey(userId, examId)) ?? [];
+    list.push(attempt);
+    issued.set(issuedKey(userId, examId), list.slice(-20));
+  };
+  const issuedFor = (userId: string, examId: string, start: string | undefined) => {
+    const list = issued.get(issuedKey(userId, examId)) ?? [];
+    // The latest first: two attempts started within one second share their start text.
+    const latest = [...list].reverse();
+    return latest.find((a) => a.start === start?.trim()) ?? latest[0];
+  };
+
   const findExam = (c: Ctx, trainingCodeId: string, examId: string): Exam | Response => {
     const exam = state.exams.find((e) => e.id === examId);
     if (!exam) return fail(c, 404, 'Không tìm thấy bài kiểm tra');
@@ -93,12 +129,14 @@ export function registerExams(app: App, ctx: ServerContext): void {
     const now = state.now();
     const start = formatDateTime(now);
     const end = formatDateTime(new Date(now.getTime() + code.minutes * MINUTE));
+    issue(c.get('user').id, exam.id, { start, startedAt: now, limitSeconds: code.minutes * 60 });
     const questions = exam.questionIds.map((id) => {
       const question = state.questions.get(id)!;
       return {
         id,
         image: link(c, ctx, `static/questions/${id}.png`),
-        correct_answer: answerText(question.correct),
+        // Never during an attempt: the review after submission shows them.
+        correct_answer: null,
         school_id: state.school.id,
         total_answer: String(question.options.length),
         user_init: exam.authorId,
@@ -127,11 +165,13 @@ export function registerExams(app: App, ctx: ServerContext): void {
     const exam = findExam(c, trainingCodeId, examId);
     if (exam instanceof Response) return exam;
     const now = state.now();
-    const start = parseDateTime(field(form, 'start'));
-    const end = parseDateTime(field(form, 'end'));
-    const code = state.trainingCodes.find((t) => t.id === exam.trainingCodeId)!;
-    const limitSeconds = end && start ? (end.getTime() - start.getTime()) / 1000 : code.minutes * 60;
-    const took = start ? Math.min(Math.max(0, (now.getTime() - start.getTime()) / 1000), Math.max(limitSeconds, 0)) : 0;
+    // The start and end sent back are not trusted: the time runs from the issued start.
+    const given = issuedFor(user.id, exam.id, field(form, 'start'));
+    if (!given) return fail(c, 422, 'Bài thi chưa được bắt đầu');
+    const again = given.attemptId && state.attempts.find((a) => a.id === given.attemptId);
+    if (again) return json(c, saved(again));
+    const start = given.startedAt;
+    const took = Math.min(Math.max(0, (now.getTime() - start.getTime()) / 1000), given.limitSeconds);
 
     const sent = details(form);
     const answers: Record<string, number[] | null> = {};
@@ -147,20 +187,14 @@ export function registerExams(app: App, ctx: ServerContext): void {
       userId: user.id,
       examId: exam.id,
       trainingCodeId: exam.trainingCodeId,
-      takenAt: start ?? now,
+      takenAt: start,
       seconds: Math.round(took),
       answers,
       correct,
     };
     state.attempts.unshift(attempt);
-    const total = exam.questionIds.length;
-    return json(c, {
-      status: 'success',
-      message: `Bạn trả lời đúng ${correct}/${total} câu hỏi`,
-      data: attemptRow(attempt),
-      code: 200,
-      id: attempt.id,
-    });
+    given.attemptId = attempt.id;
+    return json(c, saved(attempt));
   });
 
   app.get('/api/student/examination_view_answer', student, (c) => {

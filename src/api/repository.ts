@@ -1,8 +1,11 @@
 import type { AuthUser } from '@/models/authUser';
+import type { AnswerEntry } from '@/models/exams';
 import { HttpClient, type HttpResponse } from '@/lib/http';
 
 import { getAppConfig } from './config';
 import { send, sendRaw, type Operation } from './request';
+import * as exams from './exams';
+import * as manage from './manage';
 import * as dashboard from './dashboard';
 import type { DashboardQuery } from './dashboard';
 import * as meeting from './meeting';
@@ -87,8 +90,27 @@ export class Repository {
   // Lessons (./lessons)
 
   // Examinations (./exams)
+  getListExamination = (page: number, keyWord: string) =>
+    this.send(exams.getListExamination(page, keyWord));
+  getExaminationDetail = (id: string) => this.send(exams.getExaminationDetail(id));
+  getViewQuestion = (trainingCodeId: string, examinationId: string) =>
+    this.send(exams.getViewQuestion(trainingCodeId, examinationId));
+  postSubmitExamination = (
+    trainingCodeId: string,
+    examinationId: string,
+    end: string | null | undefined,
+    start: string | null | undefined,
+    detail: readonly AnswerEntry[],
+  ) => this.send(exams.postSubmitExamination(trainingCodeId, examinationId, end, start, detail));
+  getResultExamination = (id: string) => this.send(exams.getResultExamination(id));
 
   // Classes and schedule (./manage)
+  getClassManage = (page: number, keyword: string) =>
+    this.send(manage.getClassManage(page, keyword));
+  getStudentByClass = (page: number, classId: string) =>
+    this.send(manage.getStudentByClass(page, classId));
+  getListSchedule = (isTeacher: () => boolean, page: number, keyword: string) =>
+    this.send(manage.getListSchedule(isTeacher, page, keyword));
 
   // Notifications (./notifications)
 
