@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
 import { log } from '@/lib/log';
@@ -156,12 +156,20 @@ export function MyLocalizationProvider({
       if (r.ok) localization = l;
       else log('[MyLocalization] load failed:', r.error.message);
     }
-    setCurrent(localization);
     const rtl = I18nManager.isRTL || rtlLanguages.has(canonicalLanguage(resolved.languageCode));
     return { localization, direction: rtl ? 'rtl' : 'ltr' };
     // The key carries everything `resolved` holds.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
+
+  // Code outside the tree (dialogs, callbacks) reads the mounted provider's translations; set
+  // after the render commits, before anything is painted.
+  useLayoutEffect(() => {
+    setCurrent(value.localization);
+    return () => {
+      if (current === value.localization) setCurrent(undefined);
+    };
+  }, [value]);
 
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }

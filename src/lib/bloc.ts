@@ -1,4 +1,5 @@
 import { log } from './log';
+import { createStore, type Store } from './store';
 
 export type Emit<S> = (state: S) => void;
 
@@ -39,10 +40,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
  * state synchronously, in subscription order.
  */
 export class Bloc<E, S> {
-  private current: S;
+  private readonly current: Store<S>;
   private readonly queue: E[] = [];
   private running = false;
-  private readonly listeners = new Set<StateListener<S>>();
   private idleWaiters: (() => void)[] = [];
 
   constructor(
@@ -50,11 +50,11 @@ export class Bloc<E, S> {
     private readonly handler: EventHandler<E, S>,
     private readonly name = 'Bloc',
   ) {
-    this.current = initial;
+    this.current = createStore(initial);
   }
 
   get state(): S {
-    return this.current;
+    return this.current.get();
   }
 
   add(event: E): void {
@@ -64,10 +64,13 @@ export class Bloc<E, S> {
 
   /** Returns the unsubscribe function. */
   subscribe(listener: StateListener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.current.subscribe(() => {
+      try {
+        listener(this.current.get());
+      } catch (e) {
+        log(`${this.name}: a state listener failed:`, e);
+      }
+    });
   }
 
   /** Settles once every event added so far (and any they lead to) has been handled. */
@@ -77,15 +80,8 @@ export class Bloc<E, S> {
   }
 
   private emit = (state: S): void => {
-    if (valueEquals(state, this.current)) return;
-    this.current = state;
-    for (const fn of [...this.listeners]) {
-      try {
-        fn(state);
-      } catch (e) {
-        log(`${this.name}: a state listener failed:`, e);
-      }
-    }
+    if (valueEquals(state, this.current.get())) return;
+    this.current.set(state);
   };
 
   private async drain(): Promise<void> {
@@ -93,7 +89,7 @@ export class Bloc<E, S> {
     while (this.queue.length > 0) {
       const event = this.queue.shift() as E;
       try {
-        await this.handler(event, this.emit, () => this.current);
+        await this.handler(event, this.emit, () => this.current.get());
       } catch (e) {
         // A failing handler must not stop the events queued behind it.
         log(`${this.name}: handling an event failed:`, e);

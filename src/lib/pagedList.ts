@@ -1,5 +1,6 @@
 import { attempt } from './result';
 import { log } from './log';
+import { createStore } from './store';
 
 /** What a list screen's page request yields: the body code, its message and the page's items. */
 export interface PagedAnswer<Item> {
@@ -34,8 +35,6 @@ export interface PagedListState<Item> {
   loadingMore: boolean;
 }
 
-type Listener = () => void;
-
 /**
  * Tolerance of one pixel: on the web the scroll offset is fractional and may stop just short of the
  * maximum extent, so an exact comparison would miss the end of the list.
@@ -64,14 +63,13 @@ export function isScrollEventAtEnd(e: {
  * later first load is dropped.
  */
 export class PagedList<Item> {
-  private state: PagedListState<Item> = {
+  private readonly store = createStore<PagedListState<Item>>({
     items: [],
     page: 1,
     keyword: '',
     loading: false,
     loadingMore: false,
-  };
-  private readonly listeners = new Set<Listener>();
+  });
   /** Bumped by every first load; answers of an older generation are dropped. */
   private generation = 0;
   private disposed = false;
@@ -83,14 +81,13 @@ export class PagedList<Item> {
     this.options = options;
   }
 
-  getState = (): PagedListState<Item> => this.state;
+  getState = (): PagedListState<Item> => this.store.get();
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): PagedListState<Item> {
+    return this.store.get();
+  }
 
   /** First load: clears the items, sets the counter to 1 and asks for page 1. Omit the keyword to keep it. */
   reload = async (keyword: string = this.state.keyword): Promise<void> => {
@@ -127,10 +124,9 @@ export class PagedList<Item> {
     if (isAtEnd(offset, maxExtent)) void this.loadMore();
   };
 
-  /** The screen has gone: later answers change nothing and no sign-out is started. */
+  /** The screen has gone: later answers change nothing (nothing is set any more) and no sign-out is started. */
   dispose = (): void => {
     this.disposed = true;
-    this.listeners.clear();
   };
 
   private async request(page: number, keyword: string): Promise<PagedAnswer<Item> | undefined> {
@@ -151,7 +147,6 @@ export class PagedList<Item> {
   }
 
   private set(patch: Partial<PagedListState<Item>>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.store.set((s) => ({ ...s, ...patch }));
   }
 }

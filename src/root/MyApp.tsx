@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthProviders } from '@/session/AuthProviders';
@@ -31,8 +31,9 @@ export function MyApp() {
   const [build, setBuild] = useState(0);
   useAppFonts();
 
-  const authService = useMemo(() => new AuthService(), []);
-  setSharedAuthService(authService);
+  const [authService] = useState(() => new AuthService());
+  // Before any child's effect asks for it (effects run child first, layout effects before them).
+  useLayoutEffect(() => setSharedAuthService(authService), [authService]);
 
   useEffect(() => watchSessionExpiry(), []);
 

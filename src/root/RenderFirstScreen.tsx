@@ -1,10 +1,11 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { log } from '@/lib/log';
+import { useRequest } from '@/lib/useRequest';
 import { DatabaseService } from '@/storage/databaseService';
 import { Colors } from '@/ui/colors';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -29,16 +30,9 @@ export function decideMandatoryLogin(): boolean {
  */
 export function RenderFirstScreen() {
   const build = useContext(RootBuildContext);
-  const [mandatoryLogin, setMandatoryLogin] = useState<boolean | undefined>(undefined);
-
-  useEffect(() => {
-    let gone = false;
-    void new Repository().getAppConfig().then(() => {
-      if (!gone) setMandatoryLogin(decideMandatoryLogin());
-    });
-    return () => {
-      gone = true;
-    };
+  const { value: mandatoryLogin } = useRequest(async () => {
+    await new Repository().getAppConfig();
+    return decideMandatoryLogin();
   }, [build]);
 
   // A re-request after the first decision keeps what is shown instead of flashing the spinner.

@@ -1,19 +1,17 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { attempt } from '@/lib/result';
 import { log } from '@/lib/log';
+import { useRequest } from '@/lib/useRequest';
 import { initializeFirebase } from '@/platform/firebase';
 import { DatabaseService } from '@/storage/databaseService';
 import { ShareLocal } from '@/storage/shareLocal';
 import { Colors } from '@/ui/colors';
 
 import { AppRoot } from './AppRoot';
-
-type BootState = 'starting' | 'ready' | 'failed';
 
 /** The start-up sequence; the stores must open before the root runs. */
 export async function startUp(): Promise<boolean> {
@@ -44,31 +42,14 @@ export async function startUp(): Promise<boolean> {
 }
 
 function Boot() {
-  const [state, setState] = useState<BootState>('starting');
-  const [tries, setTries] = useState(0);
-  useEffect(() => {
-    let gone = false;
-    void startUp().then((ok) => {
-      if (!gone) setState(ok ? 'ready' : 'failed');
-    });
-    return () => {
-      gone = true;
-    };
-  }, [tries]);
+  const boot = useRequest(startUp, []);
 
-  if (state === 'ready') return <AppRoot />;
-  if (state === 'starting') return <View style={styles.page} />;
+  if (boot.loading) return <View style={styles.page} />;
+  if (boot.value === true) return <AppRoot />;
   return (
     <View style={styles.page}>
       <Text style={styles.text}>Không thể mở dữ liệu của ứng dụng trên thiết bị.</Text>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={() => {
-          setState('starting');
-          setTries((t) => t + 1);
-        }}
-      >
+      <Pressable accessibilityRole="button" style={styles.button} onPress={boot.reload}>
         <Text style={styles.buttonText}>Thử lại</Text>
       </Pressable>
     </View>

@@ -1,3 +1,4 @@
+import { createStore } from '@/lib/store';
 import { netInfo, type ConnectivityKind, type NetInfoAdapter } from '@/platform/netInfo';
 
 import { showDialogNotInternet } from './noInternetDialogs';
@@ -46,7 +47,8 @@ export class MyConnectivity {
   /** Closes the root's no-internet dialog while it is shown; shared by every root listener. */
   noInternetDialog: { close: () => void } | undefined;
 
-  private readonly listeners = new Set<Listener>();
+  // The latest update; every check is a new value, so listeners hear each one.
+  private readonly updates = createStore<ConnectivityUpdate | undefined>(undefined);
   private unsubscribePlatform: (() => void) | undefined;
   private users = 0;
 
@@ -105,12 +107,14 @@ export class MyConnectivity {
 
   /** Subscribes to the updates; returns the unsubscribe. */
   listen(fn: Listener): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    return this.updates.subscribe(() => {
+      const u = this.updates.get();
+      if (u) fn(u);
+    });
   }
 
   private emit(u: ConnectivityUpdate): void {
-    for (const fn of [...this.listeners]) fn(u);
+    this.updates.set(u);
   }
 }
 

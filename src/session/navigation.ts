@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { RouteNames, type PageName, type RouteName } from '@/config/routes';
+import { createStore } from '@/lib/store';
 import { closeAllDialogs, closeTopDialog } from '@/ui/dialogHost';
 
 export type RootStackParamList = {
@@ -15,19 +16,18 @@ export type RootStackParamList = {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type RestartListener = () => void;
-const restartListeners = new Set<RestartListener>();
+// Counts the restarts asked for; the root follows it.
+const restarts = createStore(0);
 
 /** The root subscribes; `restartApp` remounts it so its whole start runs again. */
-export function onRestart(fn: RestartListener): () => void {
-  restartListeners.add(fn);
-  return () => restartListeners.delete(fn);
+export function onRestart(fn: () => void): () => void {
+  return restarts.subscribe(fn);
 }
 
 /** Opens a new root application: every page and dialog of the old one is gone. */
 export function restartApp(): void {
   closeAllDialogs();
-  for (const fn of [...restartListeners]) fn();
+  restarts.set((n) => n + 1);
 }
 
 /** Replaces the whole navigation stack with one screen (sign-in, end of an exam). */
