@@ -15,6 +15,10 @@ export const Colors = {
   snackBar: '#323232',
   toast: 'rgba(60, 60, 60, 0.92)',
   alertSurface: 'rgba(248, 248, 248, 0.96)',
+  // Class management: the table's dividers, the students plate, the unselected inner tab.
+  divider: '#E6E6E6',
+  studentsPlate: '#5EC58F',
+  tabIdle: '#EEF1F6',
 } as const;
 
 /** Converts a 32-bit ARGB value to a CSS colour React Native understands. */
