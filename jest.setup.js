@@ -26,6 +26,8 @@ jest.mock('react-native-webview', () => {
 for (const mockName of ['firebase', 'firebaseAuth', 'messaging', 'googleSignIn', 'oneSignal', 'tracking']) {
   jest.mock(`./src/platform/${mockName}`, () => jest.requireActual(`./src/platform/${mockName}.ts`));
 }
+// The meeting adapter folder: its index.ts is the stand-in conference.
+jest.mock('./src/platform/meeting', () => jest.requireActual('./src/platform/meeting/index.ts'));
 
 // jest-expo installs expo/fetch, whose native module is a stub under jest. Request and screen tests
 // talk to the loopback stand-in server, so give them back the platform fetch Expo kept aside.

@@ -1,0 +1,71 @@
+import {
+  classManageResponseSchema,
+  listScheduleResponseSchema,
+  studenByClassResponseSchema,
+  type ClassManageResponse,
+  type ListScheduleResponse,
+  type StudenByClassResponse,
+} from '@/models/manage';
+
+import { Accepts, schemaReader, type Operation } from './request';
+
+const CLASS_PAGE_SIZE = 20;
+const STUDENT_PAGE_SIZE = 10;
+const SCHEDULE_PAGE_SIZE = 20;
+
+const readClassManage = schemaReader(classManageResponseSchema);
+const readStudentsByClass = schemaReader(studenByClassResponseSchema);
+const readSchedule = schemaReader(listScheduleResponseSchema);
+
+/** One page of the teacher's classes whose name matches the keyword. */
+export const getClassManage = (page: number, keyword: string): Operation<ClassManageResponse> => ({
+  method: 'GET',
+  path: 'api/teacher/class',
+  query: [
+    ['keyWord', keyword],
+    ['page', page],
+    ['limit', CLASS_PAGE_SIZE],
+  ],
+  auth: 'bearer',
+  accepts: Accepts.okOrUnauthorized,
+  read: readClassManage,
+  expiresSession: true,
+});
+
+/** One page of the students of a class. */
+export const getStudentByClass = (
+  page: number,
+  classId: string,
+): Operation<StudenByClassResponse> => ({
+  method: 'GET',
+  path: 'api/teacher/gei_user_by_class',
+  query: [
+    ['id', classId],
+    ['keyWord', ''],
+    ['page', page],
+    ['limit', STUDENT_PAGE_SIZE],
+  ],
+  auth: 'bearer',
+  accepts: Accepts.okOrUnauthorized,
+  read: readStudentsByClass,
+  expiresSession: true,
+});
+
+/** One page of the signed-in user's schedule; the role test picks the teacher or student path. */
+export const getListSchedule = (
+  isTeacher: () => boolean,
+  page: number,
+  keyword: string,
+): Operation<ListScheduleResponse> => ({
+  method: 'GET',
+  path: `api/${isTeacher() ? 'teacher' : 'student'}/schedule`,
+  query: [
+    ['keyWord', keyword],
+    ['page', page],
+    ['limit', SCHEDULE_PAGE_SIZE],
+  ],
+  auth: 'bearer',
+  accepts: Accepts.okOrUnauthorized,
+  read: readSchedule,
+  expiresSession: true,
+});
