@@ -1,2 +1,3 @@
-// The meeting dialog (JoinMeet) is exported from here once built.
-export {};
+export { JoinMeet } from './JoinMeet';
+export { openJoinMeet } from './openJoinMeet';
+export type { JoinMeetInputs } from './meetingSession';

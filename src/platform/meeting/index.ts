@@ -1,0 +1,6 @@
+// tsc and jest see the stand-in; Metro picks index.native.ts or index.web.ts.
+import { localMeeting } from './local';
+import type { MeetingService } from './types';
+
+export const meeting: MeetingService = localMeeting;
+export type { ConferenceListener, ConferenceOptions, MeetingService } from './types';
