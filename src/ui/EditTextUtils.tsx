@@ -6,8 +6,11 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
+
+import { nunito } from './fonts';
 
 import { Colors } from './colors';
 import { useFormField, type Validator } from './form';
@@ -19,6 +22,10 @@ export interface CustomEditTextFieldOptions {
   obscureValue?: boolean;
   validator?: Validator;
   testID?: string;
+  /** Lets password managers fill the field on the web ('username', 'current-password', ...). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Enter on a hardware keyboard, the keyboard's action key on a phone. */
+  onSubmitEditing?: () => void;
 }
 
 interface Props extends CustomEditTextFieldOptions {
@@ -42,6 +49,8 @@ export function CustomEditTextField({
   obscureValue = false,
   validator,
   testID,
+  autoComplete,
+  onSubmitEditing,
 }: Props) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
@@ -76,9 +85,12 @@ export function CustomEditTextField({
           placeholder={hintValue}
           placeholderTextColor={typeof hintColor === 'string' ? hintColor : undefined}
           accessibilityLabel={hintValue || undefined}
+          autoComplete={autoComplete}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={onSubmitEditing ? 'blurAndSubmit' : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, textStyle, !prefixIcon && styles.noPrefix]}
+          style={[styles.input, noFocusRing, textStyle, !prefixIcon && styles.noPrefix]}
         />
       </View>
       {error !== undefined && (
@@ -111,10 +123,14 @@ export const EditTextUtils = {
   },
 };
 
+// The box's own outline marks the focused field; the browser's ring would sit inside it.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: 48 },
-  calm: { borderWidth: 1, borderColor: Colors.outline },
-  alert: { borderWidth: 5, borderColor: Colors.red },
+  // The thick red border takes the room of the padding, so the content stays where it was.
+  calm: { borderWidth: 1, padding: 4, borderColor: Colors.outline },
+  alert: { borderWidth: 5, padding: 0, borderColor: Colors.red },
   prefix: { width: 48, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
@@ -125,5 +141,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   noPrefix: { paddingLeft: 12 },
-  error: { color: Colors.errorText, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: Colors.errorText, fontSize: 12, marginTop: 6, marginLeft: 12, ...nunito(400) },
 });

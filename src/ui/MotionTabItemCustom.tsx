@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { alignedLeft, itemAlignments } from './motionTabBarMath';
+import { activationKeys } from './keyActivation';
 
 export const TAB_BAR_HEIGHT = 55;
 const ICON = 28;
@@ -82,6 +83,8 @@ export function MotionTabItemCustom({
     <Pressable
       style={styles.cell}
       onPress={onTap}
+      // Enter already works; a tab is also selected with Space.
+      {...activationKeys(onTap, [' '])}
       accessibilityRole="tab"
       accessibilityLabel={label}
       // aria-selected rather than accessibilityState: react-native-web reads only the former.
@@ -119,7 +122,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: LABEL_HEIGHT,
-    padding: 8,
+    // Narrow phones (360 px, 320 px) need the width for labels such as "Thông báo".
+    paddingVertical: 8,
+    paddingHorizontal: 1,
     lineHeight: 16,
     textAlign: 'center',
   },

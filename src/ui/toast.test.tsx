@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
-import { resetToastsForTests, showToast } from './toast';
+import { TAB_BAR_HEIGHT } from './MotionTabItemCustom';
+import { isToastShowing, resetToastsForTests, setToastScope, showToast } from './toast';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const show = Toast.show as jest.Mock;
@@ -35,5 +36,42 @@ describe('toasts take turns', () => {
     for (const t of ['1', '2', '3', '4', '5']) showToast(t);
     jest.advanceTimersByTime(60_000);
     expect(shown()).toEqual(['1', '3', '4', '5']);
+  });
+});
+
+describe('toasts and the screen they belong to', () => {
+  it('drops the messages still waiting when their screen is left; the one shown stays', () => {
+    setToastScope('/LoginScreen');
+    showToast('Thông tin đăng nhập không chính xác');
+    showToast('Kiểm tra lại thông tin đăng nhập !!');
+    setToastScope('/MainScreen');
+    showToast('Chào mừng');
+    jest.advanceTimersByTime(60_000);
+    expect(shown()).toEqual(['Thông tin đăng nhập không chính xác', 'Chào mừng']);
+  });
+
+  it('keeps waiting messages while the same screen stays in front', () => {
+    setToastScope('/LoginScreen');
+    showToast('một');
+    showToast('hai');
+    setToastScope('/LoginScreen');
+    jest.advanceTimersByTime(60_000);
+    expect(shown()).toEqual(['một', 'hai']);
+  });
+
+  it('sits above the tab bar', () => {
+    showToast('một');
+    const [options] = show.mock.calls[0] as [{ bottomOffset: number }];
+    expect(options.bottomOffset).toBeGreaterThan(TAB_BAR_HEIGHT);
+  });
+
+  it('hides its layer once the last toast has slid out', () => {
+    showToast('một');
+    showToast('hai');
+    expect(isToastShowing()).toBe(true);
+    jest.advanceTimersByTime(2300);
+    expect(isToastShowing()).toBe(true);
+    jest.advanceTimersByTime(2300);
+    expect(isToastShowing()).toBe(false);
   });
 });

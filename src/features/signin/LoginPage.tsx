@@ -1,13 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainScreen } from '@/features/main';
 import { useTranslated } from '@/i18n/localization';
@@ -15,9 +7,12 @@ import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
 import { EditTextUtils } from '@/ui/EditTextUtils';
 import { Form } from '@/ui/form';
+import { activationKeys } from '@/ui/keyActivation';
+import { useColumnSize } from '@/ui/phoneColumn';
 
 import { images } from './images';
 import { QrCodeIcon } from './QrCodeIcon';
+import { SignInForm } from './SignInForm';
 import { useLoginPage } from './useLoginPage';
 import { validatePassword } from './validators';
 
@@ -29,11 +24,13 @@ const SUBMIT_SIZE = 72;
 export function LoginPage() {
   const page = useLoginPage();
   const t = useTranslated();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
 
   if (page.signedIn) return <MainScreen />;
 
   const bandHeight = height / 2.2;
+  // 40 % of the width, but never taller than its band (landscape, short windows).
+  const logoSize = Math.min(width * 0.4, bandHeight * 0.7);
   return (
     <ScrollView
       style={styles.page}
@@ -49,7 +46,7 @@ export function LoginPage() {
       >
         <Image
           source={images.logo}
-          style={{ width: width * 0.4, height: width * 0.4, marginBottom: bandHeight * 0.18 }}
+          style={{ width: logoSize, height: logoSize, marginBottom: bandHeight * 0.18 }}
           resizeMode="contain"
           accessibilityLabel="Orvalis"
         />
@@ -62,40 +59,50 @@ export function LoginPage() {
           </Text>
           <View style={styles.accent} />
           <Form controller={page.form}>
-            <View style={styles.fields}>
-              {EditTextUtils.getCustomEditTextField(
-                page.cccd,
-                'numeric',
-                <Image source={images.email} style={styles.icon} />,
-                styles.input,
-                { hintValue: 'Nhập CCCD của bạn', testID: 'login-cccd' },
-              )}
-              {EditTextUtils.getCustomEditTextField(
-                page.csdt,
-                'numeric',
-                <QrCodeIcon />,
-                styles.input,
-                { hintValue: 'Nhập mã CSDT', obscureValue: false, testID: 'login-csdt' },
-              )}
-              {EditTextUtils.getCustomEditTextField(
-                page.password,
-                'default',
-                <Image source={images.password} style={styles.icon} />,
-                styles.input,
-                {
-                  hintValue: t('password'),
-                  obscureValue: true,
-                  validator: validatePassword,
-                  testID: 'login-password',
-                },
-              )}
-            </View>
+            <SignInForm onSubmit={page.submit}>
+              <View style={styles.fields}>
+                {EditTextUtils.getCustomEditTextField(
+                  page.cccd,
+                  'numeric',
+                  <Image source={images.email} style={styles.icon} />,
+                  styles.input,
+                  {
+                    hintValue: 'Nhập CCCD của bạn',
+                    testID: 'login-cccd',
+                    autoComplete: 'username',
+                  },
+                )}
+                {EditTextUtils.getCustomEditTextField(
+                  page.csdt,
+                  'numeric',
+                  <QrCodeIcon />,
+                  styles.input,
+                  { hintValue: 'Nhập mã CSDT', obscureValue: false, testID: 'login-csdt' },
+                )}
+                {EditTextUtils.getCustomEditTextField(
+                  page.password,
+                  'default',
+                  <Image source={images.password} style={styles.icon} />,
+                  styles.input,
+                  {
+                    hintValue: t('password'),
+                    obscureValue: true,
+                    validator: validatePassword,
+                    testID: 'login-password',
+                    autoComplete: 'current-password',
+                    onSubmitEditing: page.submit,
+                  },
+                )}
+              </View>
+            </SignInForm>
           </Form>
           <View style={styles.resetRow}>
             <Text style={CustomTheme.smallTextStyle}>Quên mật khẩu ? </Text>
             <Pressable
               accessibilityRole="link"
               onPress={page.openReset}
+              {...activationKeys(page.openReset)}
+              accessibilityLabel="Đặt lại mật khẩu"
               testID="login-reset-link"
               hitSlop={6}
             >
@@ -107,6 +114,8 @@ export function LoginPage() {
               <Pressable
                 accessibilityRole="link"
                 onPress={page.goBack}
+                {...activationKeys(page.goBack)}
+                accessibilityLabel={t('backText')}
                 testID="login-back"
                 hitSlop={6}
               >
@@ -120,6 +129,7 @@ export function LoginPage() {
           accessibilityRole="button"
           accessibilityLabel="Đăng nhập"
           onPress={page.submit}
+          accessibilityState={{ busy: page.submitting }}
           testID="login-submit"
           style={styles.submit}
         >

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslated } from '@/i18n/localization';
+import { useSingleFlight } from '@/lib/useRequest';
 import { CustomTheme } from '@/ui/CustomTheme';
 import { EditTextUtils } from '@/ui/EditTextUtils';
 import { Form, useFormController } from '@/ui/form';
@@ -12,7 +13,8 @@ import { validateEmail } from './validators';
 
 export interface ResetPasswordDialogProps {
   email: TextController;
-  onYes: (email: string) => void;
+  /** Settles when the answer has been dealt with; taps on "Đúng" meanwhile do nothing. */
+  onYes: (email: string) => Promise<void> | void;
   onNo: () => void;
 }
 
@@ -20,6 +22,9 @@ export interface ResetPasswordDialogProps {
 export function ResetPasswordDialog({ email, onYes, onNo }: ResetPasswordDialogProps) {
   const form = useFormController();
   const t = useTranslated();
+  const yes = useSingleFlight(async () => {
+    if (form.validate()) await onYes(email.text);
+  });
   return (
     <SmallDialog
       testID="reset-dialog"
@@ -29,9 +34,7 @@ export function ResetPasswordDialog({ email, onYes, onNo }: ResetPasswordDialogP
           label: 'Đúng',
           tone: 'red',
           testID: 'reset-yes',
-          onPress: () => {
-            if (form.validate()) onYes(email.text);
-          },
+          onPress: yes.run,
         },
         { label: 'Không', tone: 'blue', testID: 'reset-no', onPress: onNo },
       ]}

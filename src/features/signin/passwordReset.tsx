@@ -41,8 +41,14 @@ export function openPasswordReset(
         onAnswer?.(model);
         if (!model) {
           showToast(getTranslated('provideValidEmail'));
-          // Only this dialog: if the user already closed it, nothing else is popped.
-          setTimeout(() => close(), closeAfterFailureMs);
+          // Only this dialog: if the user already closed it, nothing else is popped. Until then
+          // "Đúng" stays busy, so the same refused address is not sent again.
+          await new Promise<void>((done) =>
+            setTimeout(() => {
+              close();
+              done();
+            }, closeAfterFailureMs),
+          );
           return;
         }
         close();

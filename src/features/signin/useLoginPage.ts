@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { resetToMainScreen } from '@/session/navigation';
@@ -15,6 +15,7 @@ import type { AuthUser } from '@/models/authUser';
 import { messaging } from '@/platform/messaging';
 import { DatabaseService } from '@/storage/databaseService';
 import { useBlocListener } from '@/lib/useBloc';
+import { useSingleFlight } from '@/lib/useRequest';
 import { useFormController } from '@/ui/form';
 import { useTextController } from '@/ui/textController';
 import { showToast } from '@/ui/toast';
@@ -39,6 +40,8 @@ export function useLoginPage() {
     void refreshPushToken(() => messaging.getToken());
   }, []);
 
+  // The way into the main screen after a success; a tap meanwhile must not sign in again.
+  const entering = useRef<Promise<void> | undefined>(undefined);
   const enterMainScreen = useCallback(
     async (user: AuthUser) => {
       await authService.updateUser(user);
@@ -49,18 +52,22 @@ export function useLoginPage() {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginCompletingStateCompleted) {
-      if (state.user) void enterMainScreen(state.user);
+      if (state.user) entering.current = enterMainScreen(state.user);
       else bloc.add(new LoginCompletingFailed());
     } else if (state instanceof LoginCompletingFailedState) {
       showToast(loginFailedText);
     }
   });
 
-  const submit = useCallback(() => {
+  // One sign-in in flight: taps while it runs (a double tap, Enter pressed twice) do nothing.
+  const { run: submit, pending: submitting } = useSingleFlight(async () => {
     if (!form.validate()) return;
+    entering.current = undefined;
     bloc.add(new LoginCompletingStarted());
     bloc.add(new LoginCompleting(cccd.text, password.text, currentPushToken(), csdt.text));
-  }, [bloc, form, cccd, csdt, password]);
+    await bloc.idle();
+    await entering.current;
+  });
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -78,6 +85,7 @@ export function useLoginPage() {
     password,
     resetEmail,
     submit,
+    submitting,
     goBack,
     openReset,
   };

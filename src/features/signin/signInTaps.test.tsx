@@ -1,0 +1,178 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { PasswordResetModel } from '@/api/signIn';
+import { overrideSettings } from '@/config/settings';
+import { MyLocalizationProvider } from '@/i18n/localization';
+import { AuthProviders } from '@/session/AuthProviders';
+import { navigationRef } from '@/session/navigation';
+import { setSharedAuthService } from '@/session/sharedAuthService';
+import { AuthService } from '@/storage/authService';
+import { DatabaseService } from '@/storage/databaseService';
+import { resetStoresForTests } from '@/storage/testing';
+import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
+import { onActivationKeys } from '@/ui/keyActivation';
+import { TextController } from '@/ui/textController';
+import { showToast } from '@/ui/toast';
+
+import { configuredApiKey } from '../../../server/env';
+import { startTestServer, type TestServer } from '../../../server/testing';
+
+import { LoginPage } from './LoginPage';
+import { openPasswordReset } from './passwordReset';
+
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/features/main', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
+});
+
+const toasts = jest.mocked(showToast);
+const Stack = createNativeStackNavigator();
+const loginPath = '/api/auth/login';
+const student = { cccd: '001203000001', csdt: '79001', password: '123456' };
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
+  await DatabaseService.initDatabase();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetStoresForTests();
+  server.faults.clear();
+  server.journal.clear();
+  toasts.mockClear();
+  closeAllDialogs();
+  setSharedAuthService(new AuthService());
+});
+
+const Main = () => <Text>main-screen</Text>;
+
+async function showLogin() {
+  DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
+  await render(
+    <MyLocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <AuthProviders>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/LoginScreen" component={LoginPage} />
+            <Stack.Screen name="/MainScreen" component={Main} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </AuthProviders>
+    </MyLocalizationProvider>,
+  );
+}
+
+async function fill(fields: { cccd: string; csdt: string; password: string }) {
+  await fireEvent.changeText(screen.getByTestId('login-cccd'), fields.cccd);
+  await fireEvent.changeText(screen.getByTestId('login-csdt'), fields.csdt);
+  await fireEvent.changeText(screen.getByTestId('login-password'), fields.password);
+}
+
+const loginRequests = () => server.journal.entries.filter((e) => e.path.endsWith(loginPath));
+
+describe('one sign-in in flight', () => {
+  test.each([
+    [
+      'a double tap on the button',
+      (n: number) => fireEvent.press(screen.getByTestId('login-submit'), n),
+    ],
+    [
+      'Enter pressed twice in the password field',
+      (n: number) => fireEvent(screen.getByTestId('login-password'), 'submitEditing', n),
+    ],
+  ])('%s sends one request', async (_, activate) => {
+    await showLogin();
+    await fill(student);
+    // Both before the first answer can arrive.
+    await act(async () => {
+      void activate(1);
+      void activate(2);
+    });
+    expect(await screen.findByText('main-screen')).toBeTruthy();
+    expect(loginRequests()).toHaveLength(1);
+  });
+
+  test('after a failed sign-in the button works again', async () => {
+    await showLogin();
+    await fill({ ...student, password: 'wrong-password' });
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Kiểm tra lại thông tin đăng nhập !!'));
+    await fireEvent.changeText(screen.getByTestId('login-password'), student.password);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('main-screen')).toBeTruthy();
+    expect(loginRequests()).toHaveLength(2);
+  });
+
+  test('a refused password sends nothing and leaves the button usable', async () => {
+    await showLogin();
+    await fill({ ...student, password: '123' });
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.changeText(screen.getByTestId('login-password'), student.password);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('main-screen')).toBeTruthy();
+    expect(loginRequests()).toHaveLength(1);
+  });
+});
+
+describe('one reset in flight', () => {
+  async function openHeld(answer: Promise<PasswordResetModel | undefined>) {
+    const reset = jest.fn(() => answer);
+    await render(
+      <MyLocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <DialogHost />
+      </MyLocalizationProvider>,
+    );
+    await act(async () =>
+      openPasswordReset(new TextController(), { reset, closeAfterFailureMs: 50 }),
+    );
+    await fireEvent.changeText(screen.getByTestId('reset-email'), 'hv@example.vn');
+    return reset;
+  }
+
+  test('three taps on "Đúng" while the server is slow: one request, one confirmation', async () => {
+    let settle: (m: PasswordResetModel) => void = () => {};
+    const reset = await openHeld(new Promise((r) => (settle = r)));
+    const yes = screen.getByTestId('reset-yes');
+    await fireEvent.press(yes);
+    await fireEvent.press(yes);
+    await fireEvent.press(yes);
+    expect(reset).toHaveBeenCalledTimes(1);
+    await act(async () => settle({ status: 'success', message: 'ok' }));
+    expect(await screen.findAllByTestId('reset-confirm')).toHaveLength(1);
+    expect(screen.getAllByTestId('dialog-layer')).toHaveLength(1);
+  });
+
+  test('a refused address is not sent again while its dialog is closing', async () => {
+    const reset = await openHeld(Promise.resolve(undefined));
+    await fireEvent.press(screen.getByTestId('reset-yes'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1));
+    await fireEvent.press(screen.getByTestId('reset-yes'));
+    await waitFor(() => expect(screen.queryByTestId('reset-dialog')).toBeNull());
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keys that activate a control', () => {
+  test.each([
+    ['Enter', ['Enter', ' '], 1],
+    [' ', ['Enter', ' '], 1],
+    [' ', [' '], 1],
+    ['Enter', [' '], 0],
+    ['a', ['Enter', ' '], 0],
+  ] as const)('%j with %j: %d activation', (key, keys, times) => {
+    const action = jest.fn();
+    const preventDefault = jest.fn();
+    onActivationKeys(action, keys)({ nativeEvent: { key }, preventDefault });
+    expect(action).toHaveBeenCalledTimes(times);
+    // Space must not scroll the page under a control it activated.
+    expect(preventDefault).toHaveBeenCalledTimes(times);
+  });
+});
