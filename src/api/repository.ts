@@ -8,6 +8,7 @@ import * as exams from './exams';
 import * as manage from './manage';
 import * as dashboard from './dashboard';
 import type { DashboardQuery } from './dashboard';
+import * as lessons from './lessons';
 import * as meeting from './meeting';
 import * as signIn from './signIn';
 import type { Notify, PasswordResetModel } from './signIn';
@@ -88,6 +89,11 @@ export class Repository {
   postLeftAllMeet = () => this.send(meeting.postLeftAllMeet());
 
   // Lessons (./lessons)
+  getListLesson = (page: number, keyWord: string) =>
+    this.send(lessons.getListLesson(page, keyWord));
+  getDetailLesson = (id: string) => this.send(lessons.getDetailLesson(id));
+  portStartTimeVideo = (id: string) => this.send(lessons.portStartTimeVideo(id));
+  portUpdateTimeVideo = (id: string) => this.send(lessons.portUpdateTimeVideo(id));
 
   // Examinations (./exams)
   getListExamination = (page: number, keyWord: string) =>
