@@ -15,16 +15,32 @@ jest.mock('react-native-nitro-modules', () => ({}), { virtual: false });
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
 
-// Outside-service adapters: jest-expo resolves `name.native.ts` (the Android SDK wrappers) first;
-// tests get the scriptable local implementations of `name.ts` instead.
-for (const mockName of ['firebase', 'firebaseAuth', 'messaging', 'googleSignIn', 'oneSignal', 'tracking']) {
-  jest.mock(`./src/platform/${mockName}`, () => jest.requireActual(`./src/platform/${mockName}.ts`));
+// Adapter folders: jest-expo resolves `index.native.ts` (the Android SDK wrappers) first; tests
+// get index.ts, which re-exports the scriptable local implementation. (kvStore stays native: MMKV
+// keeps an in-memory store under jest.)
+for (const mockFolder of [
+  'firebase',
+  'firebaseAuth',
+  'messaging',
+  'googleSignIn',
+  'oneSignal',
+  'tracking',
+  'imagePicker',
+  'appInfo',
+  'files',
+]) {
+  jest.mock(`./src/platform/${mockFolder}`, () =>
+    jest.requireActual(`./src/platform/${mockFolder}/index.ts`),
+  );
 }
 // The meeting adapter folder: its index.ts is the stand-in conference.
 jest.mock('./src/platform/meeting', () => jest.requireActual('./src/platform/meeting/index.ts'));

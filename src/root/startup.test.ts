@@ -1,7 +1,7 @@
 import { overrideSettings } from '@/config/settings';
 import { addLogSink } from '@/lib/log';
-import { localOneSignal } from '@/platform/local/oneSignal';
-import { localTracking } from '@/platform/local/tracking';
+import { localOneSignal } from '@/platform/oneSignal/local';
+import { localTracking } from '@/platform/tracking/local';
 import type { TrackingAuthorization, TrackingPermission } from '@/platform/tracking';
 
 import { checkPermissionStatus, configOneSignal } from './startup';

@@ -1,6 +1,6 @@
 import { firebaseCore, initializeFirebase } from '@/platform/firebase';
 
-import { localFirebaseCore } from './local/firebase';
+import { localFirebaseCore } from './local';
 
 beforeEach(() => localFirebaseCore.reset());
 

@@ -1,25 +1,14 @@
+// tsc and jest see the local implementation; Metro picks index.native.ts or index.web.ts.
 import type { Result } from '@/lib/result';
 
-import { localFirebaseCore } from './local/firebase';
+import { localFirebaseCore } from './local';
+import type { FirebaseCore } from './types';
 
-/** What the app needs to know of the default Firebase application. */
-export interface FirebaseAppInfo {
-  name: string;
-  projectId: string | null;
-}
-
-/** Firebase core: the default application, set up from the platform's configuration. */
-export interface FirebaseCore {
-  /** Sets up the default application; a failure comes back as an error value. */
-  initializeApp(): Promise<Result<void, Error>>;
-  /** The default application, once it is set up. */
-  defaultApp(): Promise<Result<FirebaseAppInfo, Error>>;
-}
-
-// Tests and platforms without a native or browser SDK get the scriptable local implementation.
 export const firebaseCore: FirebaseCore = localFirebaseCore;
 
 /** Start-up step: the caller logs a failure and carries on. */
 export function initializeFirebase(): Promise<Result<void, Error>> {
   return firebaseCore.initializeApp();
 }
+
+export type { FirebaseAppInfo, FirebaseCore } from './types';

@@ -1,9 +1,9 @@
 import { ok, type Result } from '@/lib/result';
 
-import type { FirebaseAppInfo, FirebaseCore } from './firebase';
-import { webApp } from './web/firebaseApp';
+import type { FirebaseAppInfo, FirebaseCore } from './types';
+import { webApp } from '../web/firebaseApp';
 
-export const firebaseCore: FirebaseCore = {
+export const firebaseCore = {
   async initializeApp(): Promise<Result<void, Error>> {
     const app = await webApp();
     return app.ok ? ok(undefined) : app;
@@ -13,8 +13,10 @@ export const firebaseCore: FirebaseCore = {
     if (!app.ok) return app;
     return ok({ name: app.value.name, projectId: app.value.options.projectId ?? null });
   },
-};
+} satisfies FirebaseCore;
 
 export function initializeFirebase(): Promise<Result<void, Error>> {
   return firebaseCore.initializeApp();
 }
+
+export type { FirebaseAppInfo, FirebaseCore } from './types';

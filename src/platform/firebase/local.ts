@@ -1,6 +1,6 @@
 import { err, ok, type Result } from '@/lib/result';
 
-import type { FirebaseAppInfo, FirebaseCore } from '../firebase';
+import type { FirebaseAppInfo, FirebaseCore } from './types';
 
 /** In-process stand-in for Firebase core; tests script its failure. */
 export class LocalFirebaseCore implements FirebaseCore {
@@ -33,4 +33,4 @@ export class LocalFirebaseCore implements FirebaseCore {
   }
 }
 
-export const localFirebaseCore = new LocalFirebaseCore();
+export const localFirebaseCore = new LocalFirebaseCore() satisfies FirebaseCore;

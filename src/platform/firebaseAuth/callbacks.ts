@@ -1,6 +1,6 @@
 import { log } from '@/lib/log';
 
-import type { PhoneVerificationCallbacks } from '../firebaseAuth';
+import type { PhoneVerificationCallbacks } from './types';
 
 /**
  * The callbacks as the SDKs should see them: a throwing callback is logged, never thrown into

@@ -10,8 +10,8 @@ import {
 import { log } from '@/lib/log';
 import { attempt, ok, type Result } from '@/lib/result';
 
-import type { FirebaseAuthService, FirebaseUser } from './firebaseAuth';
-import { guardCallbacks, messageOf } from './shared/callbacks';
+import type { FirebaseAuthService, FirebaseUser } from './types';
+import { guardCallbacks, messageOf } from './callbacks';
 
 function toUser(user: User): FirebaseUser {
   const out: FirebaseUser = { uid: user.uid };
@@ -20,7 +20,7 @@ function toUser(user: User): FirebaseUser {
   return out;
 }
 
-export const firebaseAuth: FirebaseAuthService = {
+export const firebaseAuth = {
   async currentUser() {
     const user = await attempt(() => getAuth().currentUser);
     if (!user.ok) {
@@ -79,4 +79,12 @@ export const firebaseAuth: FirebaseAuthService = {
     const result = await attempt(() => signOut(getAuth()));
     return result.ok ? ok(undefined) : result;
   },
-};
+} satisfies FirebaseAuthService;
+
+export type {
+  FirebaseUser,
+  GoogleCredential,
+  PhoneAuthCredential,
+  PhoneVerificationCallbacks,
+  FirebaseAuthService,
+} from './types';

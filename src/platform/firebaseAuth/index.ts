@@ -1,48 +1,13 @@
-import type { Result } from '@/lib/result';
-
-import { localFirebaseAuth } from './local/firebaseAuth';
-
-/** The signed-in Firebase user: its id, and e-mail and phone number when it has them. */
-export interface FirebaseUser {
-  uid: string;
-  email?: string;
-  phoneNumber?: string;
-}
-
-/** The two Google tokens Firebase turns into a Firebase user. */
-export interface GoogleCredential {
-  accessToken: string;
-  idToken: string;
-}
-
-/** Proof that a phone number was verified; handed over as it came. */
-export interface PhoneAuthCredential {
-  providerId: 'phone';
-  verificationId: string;
-  smsCode: string | null;
-}
-
-/** The four outcomes of a phone-number verification. Called on the UI thread. */
-export interface PhoneVerificationCallbacks {
-  codeSent(verificationId: string, resendToken: number | null): void;
-  verificationCompleted(credential: PhoneAuthCredential): void;
-  verificationFailed(error: { message: string }): void;
-  codeAutoRetrievalTimeout(verificationId: string): void;
-}
-
-export interface FirebaseAuthService {
-  currentUser(): Promise<FirebaseUser | null>;
-  signInWithGoogleCredential(credential: GoogleCredential): Promise<Result<FirebaseUser, Error>>;
-  /**
-   * Starts the verification and returns at once; the outcome arrives through the callbacks.
-   * `timeoutMs` is how long the SDK waits to read the SMS code by itself.
-   */
-  verifyPhoneNumber(
-    phoneNumber: string,
-    timeoutMs: number,
-    callbacks: PhoneVerificationCallbacks,
-  ): Promise<void>;
-  signOut(): Promise<Result<void, Error>>;
-}
+// tsc and jest see the local implementation; Metro picks index.native.ts or index.web.ts.
+import { localFirebaseAuth } from './local';
+import type { FirebaseAuthService } from './types';
 
 export const firebaseAuth: FirebaseAuthService = localFirebaseAuth;
+
+export type {
+  FirebaseUser,
+  GoogleCredential,
+  PhoneAuthCredential,
+  PhoneVerificationCallbacks,
+  FirebaseAuthService,
+} from './types';

@@ -3,9 +3,9 @@ import type { User } from 'firebase/auth';
 import { log } from '@/lib/log';
 import { attempt, err, ok, type Result } from '@/lib/result';
 
-import type { FirebaseAuthService, FirebaseUser } from './firebaseAuth';
-import { guardCallbacks } from './shared/callbacks';
-import { FirebaseNotConfiguredError, messageOf, webAuth } from './web/firebaseApp';
+import type { FirebaseAuthService, FirebaseUser } from './types';
+import { guardCallbacks } from './callbacks';
+import { FirebaseNotConfiguredError, messageOf, webAuth } from '../web/firebaseApp';
 
 function toUser(user: User): FirebaseUser {
   const out: FirebaseUser = { uid: user.uid };
@@ -26,7 +26,7 @@ function recaptchaContainer(): HTMLElement {
   return el;
 }
 
-export const firebaseAuth: FirebaseAuthService = {
+export const firebaseAuth = {
   async currentUser() {
     const auth = await webAuth();
     if (!auth.ok) return null;
@@ -40,7 +40,7 @@ export const firebaseAuth: FirebaseAuthService = {
     const auth = await webAuth();
     if (!auth.ok) return auth;
     const result = await attempt(async () => {
-      const sdk = await import('./web/firebaseSdk');
+      const sdk = await import('../web/firebaseSdk');
       return sdk.signInWithCredential(
         auth.value,
         sdk.GoogleAuthProvider.credential(idToken, accessToken),
@@ -60,7 +60,7 @@ export const firebaseAuth: FirebaseAuthService = {
     void (async () => {
       let verifier: { clear(): void } | undefined;
       try {
-        const sdk = await import('./web/firebaseSdk');
+        const sdk = await import('../web/firebaseSdk');
         const recaptcha = new sdk.RecaptchaVerifier(auth.value, recaptchaContainer(), {
           size: 'invisible',
         });
@@ -91,9 +91,17 @@ export const firebaseAuth: FirebaseAuthService = {
       return auth.error instanceof FirebaseNotConfiguredError ? ok(undefined) : auth;
     }
     const result = await attempt(async () => {
-      const sdk = await import('./web/firebaseSdk');
+      const sdk = await import('../web/firebaseSdk');
       await sdk.signOut(auth.value);
     });
     return result.ok ? ok(undefined) : result;
   },
-};
+} satisfies FirebaseAuthService;
+
+export type {
+  FirebaseUser,
+  GoogleCredential,
+  PhoneAuthCredential,
+  PhoneVerificationCallbacks,
+  FirebaseAuthService,
+} from './types';

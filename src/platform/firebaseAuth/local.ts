@@ -7,8 +7,8 @@ import type {
   FirebaseUser,
   GoogleCredential,
   PhoneVerificationCallbacks,
-} from '../firebaseAuth';
-import { guardCallbacks } from '../shared/callbacks';
+} from './types';
+import { guardCallbacks } from './callbacks';
 
 /** One scripted outcome of a phone verification; `afterMs` counts from the previous step. */
 export type PhoneStep =
@@ -143,4 +143,4 @@ export class LocalFirebaseAuth implements FirebaseAuthService {
   }
 }
 
-export const localFirebaseAuth = new LocalFirebaseAuth();
+export const localFirebaseAuth = new LocalFirebaseAuth() satisfies FirebaseAuthService;

@@ -7,7 +7,7 @@ import {
 
 import { attempt, err, ok, type Result } from '@/lib/result';
 
-import type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from './googleSignIn';
+import type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from './types';
 
 let configured = false;
 
@@ -20,7 +20,7 @@ function configure(): void {
   configured = true;
 }
 
-export const googleSignIn: GoogleSignInService = {
+export const googleSignIn = {
   async signIn(): Promise<Result<GoogleAccount | null, Error>> {
     const response = await attempt(async () => {
       configure();
@@ -44,4 +44,6 @@ export const googleSignIn: GoogleSignInService = {
       return err(new Error('Google issued no ID token (web client id missing)'));
     return ok({ accessToken: tokens.value.accessToken, idToken: tokens.value.idToken });
   },
-};
+} satisfies GoogleSignInService;
+
+export type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from './types';

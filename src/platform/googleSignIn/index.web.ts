@@ -1,8 +1,8 @@
 import { log } from '@/lib/log';
 import { attempt, err, ok, type Result } from '@/lib/result';
 
-import type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from './googleSignIn';
-import { codeOf, messageOf, webAuth } from './web/firebaseApp';
+import type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from './types';
+import { codeOf, messageOf, webAuth } from '../web/firebaseApp';
 
 // In the browser Google's account chooser is Firebase's pop-up (the emulator has its own);
 // the tokens it yields are kept for `authentication`.
@@ -14,12 +14,12 @@ const cancelled = new Set([
   'auth/user-cancelled',
 ]);
 
-export const googleSignIn: GoogleSignInService = {
+export const googleSignIn = {
   async signIn(): Promise<Result<GoogleAccount | null, Error>> {
     const auth = await webAuth();
     if (!auth.ok) return auth;
     const result = await attempt(async () => {
-      const sdk = await import('./web/firebaseSdk');
+      const sdk = await import('../web/firebaseSdk');
       const provider = new sdk.GoogleAuthProvider();
       const signedIn = await sdk.signInWithPopup(auth.value, provider);
       return { signedIn, credential: sdk.GoogleAuthProvider.credentialFromResult(signedIn) };
@@ -52,4 +52,6 @@ export const googleSignIn: GoogleSignInService = {
     const tokens = tokensByAccount.get(account.id);
     return tokens ? ok(tokens) : err(new Error('This Google account has not signed in here'));
   },
-};
+} satisfies GoogleSignInService;
+
+export type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from './types';

@@ -1,6 +1,6 @@
 import { err, ok, type Result } from '@/lib/result';
 
-import type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from '../googleSignIn';
+import type { GoogleAccount, GoogleAuthentication, GoogleSignInService } from './types';
 
 export const demoGoogleAccount: GoogleAccount = {
   id: '100000000000000000001',
@@ -55,4 +55,4 @@ export class LocalGoogleSignIn implements GoogleSignInService {
   }
 }
 
-export const localGoogleSignIn = new LocalGoogleSignIn();
+export const localGoogleSignIn = new LocalGoogleSignIn() satisfies GoogleSignInService;

@@ -3,9 +3,9 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { attempt, err, ok, type Result } from '@/lib/result';
 
-import type { KeyValueStore, OpenKeyValueStore } from './kvStoreTypes';
+import type { KeyValueStore, OpenKeyValueStore } from './types';
 
-export type { KeyValueStore, KeyValueStoreOptions, OpenKeyValueStore } from './kvStoreTypes';
+export type { KeyValueStore, KeyValueStoreOptions, OpenKeyValueStore } from './types';
 
 // MMKV files live in the app's documents directory ("<documents>/mmkv"). An encrypted store gets
 // its own AES-256 key, made once per install and kept in the platform keystore by expo-secure-store.
@@ -68,7 +68,7 @@ async function open(id: string, encrypted: boolean): Promise<Result<KeyValueStor
   return ok(wrap(mmkv.value));
 }
 
-export const openKeyValueStore: OpenKeyValueStore = (id, { encrypted }) => {
+export const openKeyValueStore = ((id, { encrypted }) => {
   // Concurrent first opens share one attempt, so one key is made; a failed attempt may be retried.
   let opening = stores.get(id);
   if (!opening) {
@@ -79,4 +79,4 @@ export const openKeyValueStore: OpenKeyValueStore = (id, { encrypted }) => {
     stores.set(id, opening);
   }
   return opening;
-};
+}) satisfies OpenKeyValueStore;

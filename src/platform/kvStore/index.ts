@@ -1,19 +1,7 @@
-import { ok } from '@/lib/result';
+// tsc sees the local implementation; Metro and jest pick index.native.ts or index.web.ts.
+import { openLocalKeyValueStore } from './local';
+import type { OpenKeyValueStore } from './types';
 
-import type { KeyValueStore, OpenKeyValueStore } from './kvStoreTypes';
-import { memoryStore } from './memoryStore';
+export const openKeyValueStore: OpenKeyValueStore = openLocalKeyValueStore;
 
-export type { KeyValueStore, KeyValueStoreOptions, OpenKeyValueStore } from './kvStoreTypes';
-
-// Fallback for platforms with neither twin: an in-memory store, gone with the process.
-// (Android and jest use kvStore.native.ts, whose MMKV keeps a memory store under jest.)
-const stores = new Map<string, KeyValueStore>();
-
-export const openKeyValueStore: OpenKeyValueStore = async (id) => {
-  let store = stores.get(id);
-  if (!store) {
-    store = memoryStore();
-    stores.set(id, store);
-  }
-  return ok(store);
-};
+export type { KeyValueStore, KeyValueStoreOptions, OpenKeyValueStore } from './types';

@@ -1,9 +1,9 @@
 import { ok } from '@/lib/result';
 
-import type { KeyValueStore, OpenKeyValueStore } from './kvStoreTypes';
-import { memoryStore } from './memoryStore';
+import type { KeyValueStore, OpenKeyValueStore } from './types';
+import { memoryStore } from './local';
 
-export type { KeyValueStore, KeyValueStoreOptions, OpenKeyValueStore } from './kvStoreTypes';
+export type { KeyValueStore, KeyValueStoreOptions, OpenKeyValueStore } from './types';
 
 // The browser has no secure store: `encrypted` is ignored and the page origin's localStorage is
 // the protection. Each store's keys carry the prefix "<id>:". When localStorage is refused
@@ -38,7 +38,7 @@ function localStore(storage: Storage, prefix: string): KeyValueStore {
   };
 }
 
-export const openKeyValueStore: OpenKeyValueStore = async (id) => {
+export const openKeyValueStore = (async (id) => {
   let store = stores.get(id);
   if (!store) {
     const storage = browserStorage();
@@ -46,4 +46,4 @@ export const openKeyValueStore: OpenKeyValueStore = async (id) => {
     stores.set(id, store);
   }
   return ok(store);
-};
+}) satisfies OpenKeyValueStore;

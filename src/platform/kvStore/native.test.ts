@@ -1,4 +1,4 @@
-import type { OpenKeyValueStore } from './kvStoreTypes';
+import type { OpenKeyValueStore } from './types';
 
 const mockSecure = new Map<string, string>();
 const mockSecureFails = { read: false, write: false };
@@ -29,7 +29,7 @@ function load(): OpenKeyValueStore {
   let open!: OpenKeyValueStore;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- isolateModules needs a synchronous load
-    open = require('./kvStore.native').openKeyValueStore;
+    open = require('./index.native').openKeyValueStore;
   });
   return open;
 }

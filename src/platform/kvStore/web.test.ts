@@ -1,4 +1,4 @@
-import type { OpenKeyValueStore } from './kvStoreTypes';
+import type { OpenKeyValueStore } from './types';
 
 class FakeStorage {
   data = new Map<string, string>();
@@ -24,7 +24,7 @@ function load(storage: unknown): OpenKeyValueStore {
   let open!: OpenKeyValueStore;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- isolateModules needs a synchronous load
-    open = require('./kvStore.web').openKeyValueStore;
+    open = require('./index.web').openKeyValueStore;
   });
   return open;
 }

@@ -3,9 +3,9 @@ import { getMessaging, getToken } from '@react-native-firebase/messaging';
 import { log } from '@/lib/log';
 import { attempt } from '@/lib/result';
 
-import type { MessagingService } from './messaging';
+import type { MessagingService } from './types';
 
-export const messaging: MessagingService = {
+export const messaging = {
   async getToken() {
     const token = await attempt(() => getToken(getMessaging()));
     if (!token.ok) {
@@ -15,4 +15,6 @@ export const messaging: MessagingService = {
     }
     return token.value || null;
   },
-};
+} satisfies MessagingService;
+
+export type { MessagingService } from './types';

@@ -1,9 +1,7 @@
-import { localMessaging } from './local/messaging';
-
-/** Firebase Cloud Messaging: only this device's push token is needed (sent at sign-in). */
-export interface MessagingService {
-  /** The push token, or null when the device has none or it cannot be had. */
-  getToken(): Promise<string | null>;
-}
+// tsc and jest see the local implementation; Metro picks index.native.ts or index.web.ts.
+import { localMessaging } from './local';
+import type { MessagingService } from './types';
 
 export const messaging: MessagingService = localMessaging;
+
+export type { MessagingService } from './types';

@@ -1,4 +1,4 @@
-import type { MessagingService } from '../messaging';
+import type { MessagingService } from './types';
 
 /** In-process stand-in for Cloud Messaging: hands out whatever token a test set. */
 export class LocalMessaging implements MessagingService {
@@ -17,4 +17,4 @@ export class LocalMessaging implements MessagingService {
   }
 }
 
-export const localMessaging = new LocalMessaging();
+export const localMessaging = new LocalMessaging() satisfies MessagingService;

@@ -2,32 +2,9 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 
 import { err, ok, type Result } from '@/lib/result';
 
-/** The connection kinds the app tells apart; "none" means the device has no network at all. */
-export type ConnectivityKind =
-  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+import type { ConnectivityKind, NetInfoAdapter, ProbeOutcome } from './types';
 
-/** What a reachability probe found. */
-export type ProbeOutcome =
-  /** The host answered (online) or answered nothing usable (offline). */
-  | { kind: 'answered'; online: boolean }
-  /** No route, refused, timed out: the socket-level failure. */
-  | { kind: 'unreachable' };
-
-export interface NetInfoAdapter {
-  /** The current connection kinds, most relevant first. */
-  checkConnectivity(): Promise<ConnectivityKind[]>;
-  /**
-   * Called only when the kinds differ from the previous report (the first report is compared with
-   * `baseline`, the kinds the caller already knows). Returns the unsubscribe.
-   */
-  onConnectivityChanged(
-    listener: (kinds: ConnectivityKind[]) => void,
-    baseline?: ConnectivityKind[],
-  ): () => void;
-  /** Whether `url` can be reached; an error value for anything that is not a network failure. */
-  probe(url: string, timeoutMs?: number): Promise<Result<ProbeOutcome, Error>>;
-}
-
+// One implementation for every platform: the NetInfo library has its own Android and browser twins.
 export function kindsOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityKind[] {
   if (state.isConnected === false) return ['none'];
   switch (state.type) {
@@ -82,7 +59,7 @@ async function probe(url: string, timeoutMs = 5000): Promise<Result<ProbeOutcome
 }
 
 /** The platform's connectivity service over @react-native-community/netinfo (Android and the web). */
-export const netInfo: NetInfoAdapter = {
+export const netInfo = {
   async checkConnectivity() {
     configure();
     return kindsOf(await NetInfo.fetch());
@@ -98,4 +75,6 @@ export const netInfo: NetInfoAdapter = {
     });
   },
   probe,
-};
+} satisfies NetInfoAdapter;
+
+export type { ConnectivityKind, NetInfoAdapter, ProbeOutcome } from './types';

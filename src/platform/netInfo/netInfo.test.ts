@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { kindsOf, netInfo, type ConnectivityKind } from './netInfo';
+import { kindsOf, netInfo, type ConnectivityKind } from '.';
 
 describe('kindsOf', () => {
   it.each<[NetInfoStateType, boolean | null, ConnectivityKind[]]>([

@@ -2,7 +2,7 @@ import { LogLevel, OneSignal, type NotificationClickEvent } from 'react-native-o
 
 import { log } from '@/lib/log';
 
-import type { OneSignalService, OpenedNotification } from './oneSignal';
+import type { OneSignalService, OpenedNotification } from './types';
 
 const levels: readonly LogLevel[] = [
   LogLevel.None,
@@ -50,7 +50,7 @@ function listen(): void {
   listening = true;
 }
 
-export const oneSignal: OneSignalService = {
+export const oneSignal = {
   setLogLevel: (logLevel, visualLevel) =>
     safely('setLogLevel', () => {
       OneSignal.Debug.setLogLevel(level(logLevel));
@@ -78,4 +78,6 @@ export const oneSignal: OneSignalService = {
     safely('setLaunchURLsInApp', () =>
       log('OneSignal: setLaunchURLsInApp is not supported on Android'),
     ),
-};
+} satisfies OneSignalService;
+
+export type { OpenedNotification, OneSignalService } from './types';

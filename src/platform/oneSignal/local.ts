@@ -1,4 +1,4 @@
-import type { OneSignalService, OpenedNotification } from '../oneSignal';
+import type { OneSignalService, OpenedNotification } from './types';
 
 export type OneSignalCall =
   | { call: 'setLogLevel'; logLevel: number; visualLevel: number }
@@ -48,4 +48,4 @@ export class LocalOneSignal implements OneSignalService {
   }
 }
 
-export const localOneSignal = new LocalOneSignal();
+export const localOneSignal = new LocalOneSignal() satisfies OneSignalService;

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 
 import { log } from '@/lib/log';
 
-import type { TrackingAuthorization, TrackingPermission, TrackingService } from './tracking';
+import type { TrackingAuthorization, TrackingPermission, TrackingService } from './types';
 
 // App Tracking Transparency exists on iOS only. Expo reports "granted" elsewhere; the app's
 // start treats Android as having no such permission, which is what Android really has.
@@ -33,7 +33,7 @@ async function ask(
   }
 }
 
-export const tracking: TrackingService = {
+export const tracking = {
   async getPermissionStatus() {
     if (!isIos) return 'unavailable';
     const r = await ask('status', getTrackingPermissionsAsync);
@@ -52,4 +52,6 @@ export const tracking: TrackingService = {
     if (r.status === PermissionStatus.UNDETERMINED) return 'notDetermined';
     return 'denied';
   },
-};
+} satisfies TrackingService;
+
+export type { TrackingPermission, TrackingAuthorization, TrackingService } from './types';

@@ -1,16 +1,7 @@
-import { localTracking } from './local/tracking';
-
-/** The app-tracking permission as a permission: "unavailable" where the platform has none. */
-export type TrackingPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
-
-/** App Tracking Transparency's own answer; Android and the browser say "notSupported". */
-export type TrackingAuthorization =
-  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
-
-export interface TrackingService {
-  getPermissionStatus(): Promise<TrackingPermission>;
-  requestPermission(): Promise<TrackingPermission>;
-  trackingAuthorizationStatus(): Promise<TrackingAuthorization>;
-}
+// tsc and jest see the local implementation; Metro picks index.native.ts or index.web.ts.
+import { localTracking } from './local';
+import type { TrackingService } from './types';
 
 export const tracking: TrackingService = localTracking;
+
+export type { TrackingPermission, TrackingAuthorization, TrackingService } from './types';

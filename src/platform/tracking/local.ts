@@ -1,4 +1,4 @@
-import type { TrackingAuthorization, TrackingPermission, TrackingService } from '../tracking';
+import type { TrackingAuthorization, TrackingPermission, TrackingService } from './types';
 
 /**
  * Answers like Android unless a test says otherwise. Scripted authorisation answers are used
@@ -43,4 +43,4 @@ export class LocalTracking implements TrackingService {
   }
 }
 
-export const localTracking = new LocalTracking();
+export const localTracking = new LocalTracking() satisfies TrackingService;
