@@ -1,1 +1,3 @@
 export { OverviewPage } from './OverviewPage';
+export { WidgetRowSchedule, WidgetRowTableStudent, WidgetRowTableTeacher } from './rows';
+export { TableHeader } from './ScheduleRow';

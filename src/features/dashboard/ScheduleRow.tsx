@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openJoinMeet } from '@/features/meeting';
+import { statusTone, type ScheduleEntry, type StatusTone } from '@/models/dashboard';
+import { useSingleFlight } from '@/lib/useRequest';
+import { Colors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+
+import { StatusLabel } from './StatusLabel';
+
+const toneColour: Record<StatusTone, string> = {
+  amber: Colors.statusAmber,
+  green: Colors.statusGreen,
+  teal: Colors.statusTeal,
+};
+
+export interface RowProps<E extends ScheduleEntry> {
+  entry: E;
+  /** Counted from 0; the row shows it plus one. */
+  index: number;
+}
+
+/**
+ * One schedule entry: number, subject, the coloured status cell and the arrow; a tap flips the
+ * details, a tap on the status cell opens the class's meeting dialog. An entry without its status
+ * object or meeting values is drawn (teal, empty label) and opens the dialog with empty values.
+ */
+export function ScheduleRow({
+  entry,
+  index,
+  centreLabel = false,
+}: RowProps<ScheduleEntry> & { centreLabel?: boolean }) {
+  const [expanded, setExpanded] = useState(false);
+  const subject = entry.subject ?? '';
+  const meet = useSingleFlight(() =>
+    openJoinMeet({
+      scheduleId: entry.id ?? '',
+      schoolId: entry.school_id ?? '',
+      subject,
+      teacher: entry.teacher ?? '',
+      className: entry.class ?? '',
+    }),
+  );
+  const label = entry.data_status?.string ?? '';
+  return (
+    <View testID={`schedule-row-${index}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${index + 1}. ${subject}`}
+        accessibilityHint={expanded ? 'Thu gọn' : 'Xem chi tiết'}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((x) => !x)}
+      >
+        <View style={styles.line}>
+          <Text style={styles.number}>{String(index + 1)}</Text>
+          <Text style={styles.subject}>{subject}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Vào lớp học ${subject}`}
+            testID={`status-cell-${index}`}
+            onPress={() => meet.run()}
+            style={[styles.status, { backgroundColor: toneColour[statusTone(entry)] }]}
+          >
+            <StatusLabel html={label} centre={centreLabel} />
+          </Pressable>
+          <Text style={styles.arrow} importantForAccessibility="no">
+            {expanded ? '▲' : '▼'}
+          </Text>
+        </View>
+        {expanded ? (
+          <View style={styles.panel} testID={`row-details-${index}`}>
+            <Detail caption="Thời gian bắt đầu" value={entry.time} />
+            <Detail caption="Thời gian kết thúc" value={entry.to_time} />
+            <Detail caption="Giáo viên" value={entry.teacher} />
+            <Detail caption="Lớp học" value={entry.class} />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function Detail({ caption, value }: { caption: string; value: string | null | undefined }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value}>{value ?? ''}</Text>
+    </View>
+  );
+}
+
+/** The black bar above the rows. */
+export function TableHeader() {
+  return (
+    <View style={styles.header} accessibilityRole="header">
+      <Text style={[styles.headerText, styles.numberCell]}>STT</Text>
+      <Text style={[styles.headerText, styles.flexCell]}>Môn học</Text>
+      <Text style={[styles.headerText, styles.flexCell]}>Trạng thái</Text>
+    </View>
+  );
+}
+
+const NUMBER_WIDTH = 44;
+const ARROW_WIDTH = 28;
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4 },
+  number: {
+    width: NUMBER_WIDTH,
+    textAlign: 'center',
+    color: Colors.black,
+    fontSize: 14,
+    ...nunito(700),
+  },
+  subject: { flex: 1, color: Colors.black, fontSize: 14, paddingRight: 6, ...nunito(700) },
+  status: {
+    flex: 1,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  arrow: { width: ARROW_WIDTH, textAlign: 'center', color: Colors.grey, fontSize: 12 },
+  panel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: Colors.paleTint,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    rowGap: 8,
+  },
+  cell: { width: '50%', paddingRight: 8 },
+  caption: { fontSize: 12, color: Colors.black, ...nunito(700) },
+  value: { fontSize: 13, color: Colors.black, ...nunito(400) },
+  divider: { height: 1, backgroundColor: Colors.divider },
+  header: {
+    flexDirection: 'row',
+    backgroundColor: Colors.black,
+    paddingVertical: 10,
+    paddingRight: ARROW_WIDTH,
+  },
+  headerText: { color: Colors.white, fontSize: 14, ...nunito(700) },
+  numberCell: { width: NUMBER_WIDTH, textAlign: 'center' },
+  flexCell: { flex: 1 },
+});
