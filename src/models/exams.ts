@@ -109,3 +109,21 @@ export interface AnswerEntry {
   id: string;
   answer: string;
 }
+
+export const answerEntrySchema = v.object({ id: v.string(), answer: v.string() });
+
+/** An attempt in progress, kept on the device until it is submitted or abandoned. */
+export const keptExamSchema = v.object({
+  owner: v.string(),
+  trainingCodeId: v.string(),
+  examinationId: v.string(),
+  start: optText,
+  end: optText,
+  questions: v.array(questionsDataSchema),
+  record: v.array(answerEntrySchema),
+  position: v.pipe(v.number(), v.integer()),
+  selection: v.array(v.pipe(v.number(), v.integer())),
+  /** When the time runs out, in milliseconds since the epoch. */
+  deadline: v.number(),
+});
+export type KeptExam = v.InferOutput<typeof keptExamSchema>;

@@ -41,3 +41,17 @@ export function argb(value: number): string {
   const rgb = (value & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
   return a === 0xff ? `#${rgb}` : `#${rgb}${a.toString(16).padStart(2, '0').toUpperCase()}`;
 }
+
+/** The examination screens. */
+export const ExamColors = {
+  selected: '#1456A4',
+  right: '#00B468',
+  wrong: '#FE3F3F',
+  lightGreen: '#8BC34A',
+  red: '#F44336',
+  green: '#4CAF50',
+  background: '#F2F3F7',
+  cardBorder: '#E0E0E0',
+  track: '#D9D9D9',
+  optionMark: '#1456A4',
+} as const;

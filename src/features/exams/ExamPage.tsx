@@ -1,6 +1,354 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { useEffect, useState } from 'react';
+import {
+  AppState,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Not built yet: a titled empty page. */
-export function ExamPage() {
-  return <EmptyTabPage title="Bài kiểm tra" />;
+import { useStore } from '@/lib/store';
+import { useSingleFlight } from '@/lib/useRequest';
+import { goBack } from '@/session/navigation';
+import { Colors, ExamColors } from '@/ui/colors';
+import { showDialog } from '@/ui/dialogHost';
+import { nunito } from '@/ui/fonts';
+import { Header } from '@/ui/Header';
+import { SvgAsset } from '@/ui/images/SvgAsset';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { SliderCustomTrack } from '@/ui/SliderCustomTrackShape';
+import { showConfirmDialog, SmallDialog } from '@/ui/SmallDialog';
+
+import { formattedTime, optionCount, progressPercent } from './examLogic';
+import { ExamSession, leaveToMainScreen, type ExamParams, type ExamUi } from './examSession';
+import { CONFIRM_SUBMIT, showModalSheetExam } from './ModalSheetExam';
+import { WidgetCheckBoxExam } from './WidgetCheckBoxExam';
+
+/** The result dialog: only "Ok" closes it, to a fresh main screen. */
+function showKetQuaThi(message: string): void {
+  void showDialog<void>(
+    () => (
+      <SmallDialog
+        title="Nộp bài thành công"
+        message={message}
+        testID="exam-result-dialog"
+        actions={[
+          { label: 'Ok', tone: 'blue', testID: 'exam-result-ok', onPress: leaveToMainScreen },
+        ]}
+      />
+    ),
+    { dismissible: false },
+  );
 }
+
+function ChoiceButton(props: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  blue?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={[styles.choice, props.blue ? styles.choiceBlue : styles.choiceOutline]}
+    >
+      <Text style={props.blue ? styles.choiceBlueLabel : styles.choiceOutlineLabel}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Go on with the attempt kept on the phone, or begin again. */
+function askToResume(): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <SmallDialog
+        title="Bài thi chưa nộp"
+        message="Bạn đang làm dở bài thi này. Tiếp tục với các câu đã chọn và thời gian còn lại?"
+        testID="resume-dialog"
+      >
+        <View style={styles.choices}>
+          <ChoiceButton
+            label="Tiếp tục bài thi"
+            testID="resume-continue"
+            blue
+            onPress={() => close(true)}
+          />
+          <ChoiceButton
+            label="Làm lại từ đầu"
+            testID="resume-restart"
+            onPress={() => close(false)}
+          />
+        </View>
+      </SmallDialog>
+    ),
+    { dismissible: false },
+  ).then((r) => r === true);
+}
+
+const defaultUi: ExamUi = { showKetQuaThi, askToResume };
+
+interface ExamPageProps {
+  route?: { params?: Partial<ExamParams> };
+  navigation?: {
+    addListener: (
+      event: 'beforeRemove',
+      fn: (e: { data: { action: { type: string } } }) => void,
+    ) => () => void;
+  };
+}
+
+/** One timed attempt at an examination. */
+export function ExamPage({ route, navigation }: ExamPageProps) {
+  const trainingCodeId = route?.params?.trainingCodeId ?? '';
+  const examinationId = route?.params?.examinationId ?? '';
+  const [session] = useState(() => new ExamSession({ trainingCodeId, examinationId }, defaultUi));
+  const state = useStore(session.store);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    session.open();
+    // Timers may have slept in the background: read the time left as soon as the app is back.
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'active') session.tick();
+    });
+    return () => {
+      sub.remove();
+      session.dispose();
+    };
+  }, [session]);
+
+  useEffect(() => {
+    if (!navigation) return;
+    // Back (the header's or the system's) abandons; a replaced stack or a crash keeps the attempt.
+    return navigation.addListener('beforeRemove', (e) => {
+      const type = e.data.action.type;
+      if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') session.abandon();
+    });
+  }, [navigation, session]);
+
+  const submit = useSingleFlight(async () => {
+    if (!session.needsConfirmation) return session.submitTimedOut();
+    return showConfirmDialog(CONFIRM_SUBMIT, {
+      testID: 'submit-confirm',
+      dismissible: false,
+      onYes: () => void session.submitConfirmed(),
+    });
+  });
+
+  const openSheet = useSingleFlight(() => {
+    session.add();
+    return showModalSheetExam({
+      questions: session.state.questions,
+      record: session.state.record,
+      onChoose: (i, close) => {
+        session.jumpTo(i);
+        close();
+      },
+      onFinish: (close) => {
+        close();
+        void session.submitConfirmed();
+      },
+    });
+  });
+
+  const body = () => {
+    if (state.phase === 'failed') {
+      return (
+        <View style={styles.centre} testID="exam-failed">
+          <Text style={styles.notice}>Không tải được bài thi. Vui lòng thử lại.</Text>
+          <ChoiceButton
+            label="Thử lại"
+            testID="exam-retry"
+            blue
+            onPress={() => void session.getListExamination()}
+          />
+        </View>
+      );
+    }
+    if (state.phase !== 'answering') {
+      return (
+        <View style={styles.centre}>
+          <LoadingIndicator />
+        </View>
+      );
+    }
+    const total = state.questions.length;
+    if (total === 0) {
+      return (
+        <View style={styles.centre} testID="exam-empty">
+          <Text style={styles.notice}>Bài thi này chưa có câu hỏi.</Text>
+        </View>
+      );
+    }
+    const q = state.questions[state.position];
+    const last = state.position === total - 1;
+    const time = state.remaining === undefined ? '-- : --' : formattedTime(state.remaining);
+    return (
+      <>
+        <View style={styles.topRow}>
+          <View style={styles.progress}>
+            <Text style={styles.progressLabel} testID="exam-progress">
+              Tiến độ:{' '}
+              <Text style={styles.bold}>{progressPercent(state.record.length, total)}%</Text>
+            </Text>
+            <SliderCustomTrack
+              value={state.record.length}
+              max={total}
+              trackHeight={10}
+              activeColor={ExamColors.red}
+              inactiveColor={ExamColors.track}
+              testID="exam-progress-bar"
+            />
+          </View>
+          <View style={styles.timeBox} accessibilityLabel={`Thời gian còn lại ${time}`}>
+            <Text style={styles.time} testID="exam-time">
+              {time}
+            </Text>
+          </View>
+        </View>
+        <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+          {q?.image ? (
+            <Image
+              source={{ uri: q.image }}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityLabel={`Câu hỏi ${state.position + 1}`}
+              testID="question-picture"
+            />
+          ) : null}
+          <Text style={styles.number} testID="question-number">
+            {state.position + 1}:
+          </Text>
+          <WidgetCheckBoxExam
+            count={optionCount(q?.total_answer)}
+            selection={state.selection}
+            onToggle={(n) => session.toggle(n)}
+          />
+        </ScrollView>
+        <View style={[styles.bottomRow, { paddingBottom: 10 + insets.bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Danh sách câu hỏi, câu ${state.position + 1} trên ${total}`}
+            testID="exam-sheet-button"
+            onPress={() => openSheet.run()}
+            style={styles.menuButton}
+          >
+            <SvgAsset name="icon_menu" size={22} />
+            <Text style={styles.bold} testID="exam-counter">
+              {state.position + 1}/{total}
+            </Text>
+          </Pressable>
+          <View style={styles.bottomActions}>
+            {!last && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Nộp"
+                testID="exam-submit-small"
+                onPress={() => submit.run()}
+                style={[styles.redButton, { width: width * 0.13 }]}
+              >
+                <Text style={styles.buttonLabel}>Nộp</Text>
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={last ? 'Nộp bài' : 'Câu tiếp'}
+              testID={last ? 'exam-submit' : 'exam-next'}
+              onPress={() => (last ? submit.run() : session.next())}
+              style={[
+                styles.blueButton,
+                { width: width * 0.4, height: Math.max(40, height * 0.05) },
+              ]}
+            >
+              <Text style={styles.buttonLabel}>{last ? 'Nộp bài' : 'Câu tiếp'}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="exam-page">
+      <Header title="Làm bài thi" onBack={goBack} />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ExamColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  notice: { fontSize: 16, color: Colors.black, textAlign: 'center', ...nunito(400) },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 16,
+  },
+  progress: { flex: 1, gap: 6 },
+  progressLabel: { fontSize: 14, color: Colors.black, ...nunito(400) },
+  bold: { fontSize: 14, color: Colors.black, ...nunito(700) },
+  timeBox: {
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  time: { color: Colors.primary, fontSize: 16, ...nunito(700) },
+  page: { flex: 1 },
+  pageContent: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
+  picture: { width: '100%', aspectRatio: 16 / 10, borderRadius: 6 },
+  number: { color: Colors.primary, fontSize: 16, ...nunito(700) },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: Colors.white,
+  },
+  menuButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: ExamColors.cardBorder,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  bottomActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  redButton: {
+    backgroundColor: ExamColors.red,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+    minWidth: 48,
+  },
+  blueButton: {
+    backgroundColor: Colors.primary,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: Colors.white, fontSize: 14, ...nunito(700) },
+  choices: { gap: 10, marginTop: 16, marginBottom: 12 },
+  choice: { borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center' },
+  choiceBlue: { backgroundColor: Colors.primary },
+  choiceOutline: { borderWidth: 1, borderColor: Colors.primary },
+  choiceBlueLabel: { color: Colors.white, fontSize: 15, ...nunito(700) },
+  choiceOutlineLabel: { color: Colors.primary, fontSize: 15, ...nunito(700) },
+});
