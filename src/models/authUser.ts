@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import type { Result } from '@/lib/result';
 
-import { anyValue, jsonObject, readWith } from './common';
+import { anyValue, jsonObject, keysOf, readWith, recordToJson } from './common';
 
 /**
  * The signed-in user. Every field is kept exactly as the server sent it, whatever its JSON kind;
@@ -25,20 +25,7 @@ export const authUserSchema = jsonObject({
 export type AuthUser = v.InferOutput<typeof authUserSchema>;
 
 /** The JSON keys in stored field-number order. */
-export const authUserKeys = [
-  'status',
-  'user_id',
-  'name',
-  'email',
-  'phone',
-  'meeting_code',
-  'image_url',
-  'gender',
-  'role',
-  'join_date',
-  'last_login',
-  'auth_token',
-] as const satisfies readonly (keyof AuthUser)[];
+export const authUserKeys = keysOf(authUserSchema);
 
 /** Checks nothing but that the input is a JSON object. */
 export function readAuthUser(json: unknown): Result<AuthUser, Error> {
@@ -46,9 +33,7 @@ export function readAuthUser(json: unknown): Result<AuthUser, Error> {
 }
 
 export function authUserToJson(u: AuthUser): Record<string, unknown> {
-  const json: Record<string, unknown> = {};
-  for (const key of authUserKeys) json[key] = u[key] ?? null;
-  return json;
+  return recordToJson(authUserSchema, u);
 }
 
 /** A field as text: texts as they are, numbers and truth values spelled out, anything else absent. */

@@ -16,9 +16,32 @@ const isJsonObject = v.custom<Record<string, unknown>>(
   'not a JSON object',
 );
 
-/** A record read from a JSON object: use this rather than v.object for every answer record. */
+/**
+ * A record read from a JSON object: use this rather than v.object for every answer record. The
+ * entries stay reachable, so the key list and the writer come from the same place as the reader.
+ */
 export function jsonObject<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(isJsonObject, v.object(entries));
+  return Object.assign(v.pipe(isJsonObject, v.object(entries)), { entries });
+}
+
+/** A schema made by `jsonObject`, as far as the key list and the writer need it. */
+export interface RecordSchema<E extends v.ObjectEntries> {
+  readonly entries: E;
+}
+
+/** The JSON keys of a record, in the order its schema lists them (the stored field order). */
+export function keysOf<E extends v.ObjectEntries>(schema: RecordSchema<E>): (keyof E & string)[] {
+  return Object.keys(schema.entries) as (keyof E & string)[];
+}
+
+/** The writer of a record: exactly the keys its reader reads, an absent value written as null. */
+export function recordToJson<E extends v.ObjectEntries>(
+  schema: RecordSchema<E>,
+  record: { readonly [K in keyof E]?: unknown },
+): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const key of keysOf(schema)) json[key] = record[key] ?? null;
+  return json;
 }
 
 /** Reads a JSON value with a schema; a value of the wrong kind anywhere makes it unreadable. */
@@ -43,45 +66,42 @@ export function pagedListSchema<D extends v.GenericSchema>(
 ) {
   const counter = options.looseCounters ? anyValue : optText;
   return jsonObject({
-    status: optText,
-    code: optInt,
-    message: optText,
-    total: optInt,
+    ...pagedEnvelope,
     per_page: counter,
     current_page: counter,
-    last_page: optInt,
-    next_page_url: optText,
-    prev_page_url: optText,
-    form: optInt,
-    to: optInt,
     data: v.nullish(data),
   });
 }
 
-export type PagedList<D> = {
-  status?: string | null;
-  code?: number | null;
-  message?: string | null;
-  total?: number | null;
-  per_page?: unknown;
-  current_page?: unknown;
-  last_page?: number | null;
-  next_page_url?: string | null;
-  prev_page_url?: string | null;
-  form?: number | null;
-  to?: number | null;
+const pagedEnvelope = {
+  status: optText,
+  code: optInt,
+  message: optText,
+  total: optInt,
+  per_page: anyValue,
+  current_page: anyValue,
+  last_page: optInt,
+  next_page_url: optText,
+  prev_page_url: optText,
+  form: optInt,
+  to: optInt,
+};
+
+/** A page as read by `pagedListSchema` (counters of any kind); `D` is the page's data. */
+export type PagedListResponse<D> = v.InferOutput<
+  v.ObjectSchema<typeof pagedEnvelope, undefined>
+> & {
   data?: D | null;
 };
 
 /** The plain answer envelope: details, profiles and the like. */
 export function plainAnswerSchema<D extends v.GenericSchema>(data: D) {
-  return jsonObject({ status: optText, message: optText, code: optInt, data: v.nullish(data) });
+  return jsonObject({ ...plainEnvelope, data: v.nullish(data) });
 }
 
-export type PlainAnswer<D> = {
-  status?: string | null;
-  message?: string | null;
-  code?: number | null;
+const plainEnvelope = { status: optText, message: optText, code: optInt };
+
+export type PlainAnswer<D> = v.InferOutput<v.ObjectSchema<typeof plainEnvelope, undefined>> & {
   data?: D | null;
 };
 
@@ -96,13 +116,7 @@ export const dataResponseSchema = jsonObject({
 export type DataResponse = v.InferOutput<typeof dataResponseSchema>;
 
 export function dataResponseToJson(r: DataResponse): Record<string, unknown> {
-  return {
-    status: r.status ?? null,
-    message: r.message ?? null,
-    data: r.data ?? null,
-    code: r.code ?? null,
-    id: r.id ?? null,
-  };
+  return recordToJson(dataResponseSchema, r);
 }
 
 export type { ObjectSchema };

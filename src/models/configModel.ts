@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import type { Result } from '@/lib/result';
 
-import { jsonObject, optBool, optText, readWith } from './common';
+import { jsonObject, keysOf, optBool, optText, readWith, recordToJson } from './common';
 
 /** App part of the server configuration; mandatory_login decides the first screen. */
 export const appConfigSchema = jsonObject({
@@ -32,27 +32,9 @@ export const configModelSchema = jsonObject({
 export type ConfigModel = v.InferOutput<typeof configModelSchema>;
 
 /** The JSON keys in stored field-number order. */
-export const appConfigKeys = [
-  'app_name',
-  'app_mode',
-  'jitsi_server',
-  'meeting_prefix',
-  'mandatory_login',
-  'allow_unauthorized_meeting_code',
-] as const satisfies readonly (keyof AppConfig)[];
-
-export const adsConfigKeys = [
-  'ads_enable',
-  'mobile_ads_network',
-  'admob_app_id',
-  'admob_banner_ads_id',
-  'admob_interstitial_ads_id',
-] as const satisfies readonly (keyof AdsConfig)[];
-
-export const configModelKeys = [
-  'app_config',
-  'ads_config',
-] as const satisfies readonly (keyof ConfigModel)[];
+export const appConfigKeys = keysOf(appConfigSchema);
+export const adsConfigKeys = keysOf(adsConfigSchema);
+export const configModelKeys = keysOf(configModelSchema);
 
 export function readAppConfig(json: unknown): Result<AppConfig, Error> {
   return readWith(appConfigSchema, json);
@@ -68,24 +50,11 @@ export function readConfigModel(json: unknown): Result<ConfigModel, Error> {
 }
 
 export function appConfigToJson(c: AppConfig): Record<string, unknown> {
-  return {
-    app_name: c.app_name ?? null,
-    app_mode: c.app_mode ?? null,
-    jitsi_server: c.jitsi_server ?? null,
-    meeting_prefix: c.meeting_prefix ?? null,
-    mandatory_login: c.mandatory_login ?? null,
-    allow_unauthorized_meeting_code: c.allow_unauthorized_meeting_code ?? null,
-  };
+  return recordToJson(appConfigSchema, c);
 }
 
 export function adsConfigToJson(c: AdsConfig): Record<string, unknown> {
-  return {
-    ads_enable: c.ads_enable ?? null,
-    mobile_ads_network: c.mobile_ads_network ?? null,
-    admob_app_id: c.admob_app_id ?? null,
-    admob_banner_ads_id: c.admob_banner_ads_id ?? null,
-    admob_interstitial_ads_id: c.admob_interstitial_ads_id ?? null,
-  };
+  return recordToJson(adsConfigSchema, c);
 }
 
 /** Unlike the part writers, this one leaves an absent part out instead of writing null. */
