@@ -1,11 +1,11 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { log } from '@/lib/log';
-import { useRequest } from '@/lib/useRequest';
+import { attempt } from '@/lib/result';
 import { DatabaseService } from '@/storage/databaseService';
 import { Colors } from '@/ui/colors';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -26,13 +26,31 @@ export function decideMandatoryLogin(): boolean {
 
 /**
  * The first-screen gate: fetch the app configuration, cache it, then show the login screen when
- * sign-in is mandatory, else the main screen.
+ * sign-in is mandatory, else the main screen. Every rebuild of the root asks again, but a newer
+ * request never throws away an answer already on its way: the first answer to arrive decides,
+ * and a later one corrects it. An answer older than the one applied is dropped.
  */
 export function RenderFirstScreen() {
   const build = useContext(RootBuildContext);
-  const { value: mandatoryLogin } = useRequest(async () => {
-    await new Repository().getAppConfig();
-    return decideMandatoryLogin();
+  const [mandatoryLogin, setMandatoryLogin] = useState<boolean | undefined>(undefined);
+  const live = useRef(true);
+  const issued = useRef(0);
+  const applied = useRef(0);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const seq = ++issued.current;
+    void attempt(() => new Repository().getAppConfig()).then(() => {
+      if (!live.current || seq < applied.current) return;
+      applied.current = seq;
+      setMandatoryLogin(decideMandatoryLogin());
+    });
   }, [build]);
 
   // A re-request after the first decision keeps what is shown instead of flashing the spinner.

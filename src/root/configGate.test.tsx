@@ -1,0 +1,133 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getAppConfig } from '@/api/config';
+import { overrideSettings } from '@/config/settings';
+import { HttpClient } from '@/lib/http';
+import { DatabaseService } from '@/storage/databaseService';
+import { resetStoresForTests } from '@/storage/testing';
+
+import { configuredApiKey } from '../../server/env';
+import { startTestServer, type TestServer } from '../../server/testing';
+
+import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
+
+jest.mock('@/features/signin/LoginPage', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { LoginPage: () => <T>login-screen</T> };
+});
+jest.mock('@/features/main', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { MainScreen: () => <T>main-screen</T> };
+});
+
+const configPath = '/api/v100/config';
+let server: TestServer;
+const realFetch = global.fetch;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetStoresForTests();
+  await DatabaseService.initDatabase();
+  server.faults.clear();
+  server.journal.clear();
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+/** Every request reaches the server at once; each answer is handed on only when the test says. */
+function holdAnswers() {
+  const held: (() => void)[] = [];
+  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const res = await realFetch(...args);
+    await new Promise<void>((release) => held.push(release));
+    return res;
+  }) as typeof fetch;
+  return held;
+}
+
+const gate = (build: number) => (
+  <RootBuildContext.Provider value={build}>
+    <RenderFirstScreen />
+  </RootBuildContext.Provider>
+);
+
+describe('first-screen gate and rebuilds', () => {
+  test('a rebuild does not throw away the answer on its way; a later different answer corrects it', async () => {
+    const held = holdAnswers();
+    server.state.setMandatoryLogin(true);
+    const view = await render(gate(0));
+    await act(async () => {
+      while (held.length < 1) await new Promise((r) => setImmediate(r));
+    });
+    // The root rebuilds (first-seen check, locale) while the first answer is still held.
+    server.state.setMandatoryLogin(false);
+    await view.rerender(gate(1));
+    await act(async () => {
+      while (held.length < 2) await new Promise((r) => setImmediate(r));
+    });
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+
+    await act(async () => held[0]());
+    // Shown on the first answer, while the second is still on its way.
+    expect(await screen.findByText('login-screen')).toBeTruthy();
+
+    await act(async () => held[1]());
+    expect(await screen.findByText('main-screen')).toBeTruthy();
+    // Each rebuild asked again.
+    expect(held).toHaveLength(2);
+  });
+
+  test('an older answer arriving after a newer one changes nothing', async () => {
+    const held = holdAnswers();
+    server.state.setMandatoryLogin(true);
+    const view = await render(gate(0));
+    await act(async () => {
+      while (held.length < 1) await new Promise((r) => setImmediate(r));
+    });
+    server.state.setMandatoryLogin(false);
+    await view.rerender(gate(1));
+    await act(async () => {
+      while (held.length < 2) await new Promise((r) => setImmediate(r));
+    });
+    await act(async () => held[1]());
+    expect(await screen.findByText('main-screen')).toBeTruthy();
+    await act(async () => held[0]());
+    expect(screen.getByText('main-screen')).toBeTruthy();
+  });
+});
+
+describe('the configuration request', () => {
+  test('a server that does not answer in time counts as no answer', async () => {
+    DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
+    const never = new HttpClient(() => new Promise<Response>(() => {}));
+    await expect(getAppConfig(never, 20)).resolves.toBeUndefined();
+    expect(DatabaseService.getConfigData()?.app_config?.mandatory_login).toBe(true);
+  });
+
+  test.each([
+    ['an error body', '{"status":"error","code":500,"message":"Lỗi máy chủ"}'],
+    ['a null app part', '{"app_config":null,"ads_config":{"ads_enable":false}}'],
+    ['an empty object', '{}'],
+  ])('%s with HTTP 200 keeps the cached configuration', async (_, body) => {
+    DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
+    server.faults.inject(configPath, { body });
+    await render(gate(0));
+    // A returning user on a mandatory-login server still has to sign in.
+    expect(await screen.findByText('login-screen')).toBeTruthy();
+    expect(DatabaseService.getConfigData()?.app_config?.mandatory_login).toBe(true);
+  });
+
+  test('an answer with its app part replaces the cache', async () => {
+    DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
+    server.state.setMandatoryLogin(false);
+    await expect(getAppConfig(new HttpClient())).resolves.toMatchObject({
+      app_config: { mandatory_login: false },
+    });
+    expect(DatabaseService.getConfigData()?.app_config?.mandatory_login).toBe(false);
+  });
+});
