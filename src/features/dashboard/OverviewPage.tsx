@@ -1,6 +1,199 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-/** Not built yet: a titled empty page. */
+import { PageNames } from '@/config/routes';
+import type { ScheduleEntry, SelectorItem } from '@/models/dashboard';
+import { useSingleFlight } from '@/lib/useRequest';
+import { pushPage } from '@/session/navigation';
+import { Colors } from '@/ui/colors';
+import { showDialog } from '@/ui/dialogHost';
+import { nunito } from '@/ui/fonts';
+import { Header } from '@/ui/Header';
+import { HelpMe } from '@/ui/HelpMe';
+
+import { CalenderViewNew } from './CalenderViewNew';
+import { DateField } from './DateField';
+import { WidgetRowTableStudent, WidgetRowTableTeacher } from './rows';
+import { TableHeader } from './ScheduleRow';
+import { Selector } from './Selector';
+import { useOverviewPage, type Chosen, type FilterKind } from './useOverviewPage';
+import { WidgetOverview } from './WidgetOverview';
+
+const chosen = (item: SelectorItem): Chosen => ({ id: item.id ?? '', name: item.name ?? '' });
+
+/** The first tab of both roles: totals, filters and the paged table of schedule entries. */
 export function OverviewPage() {
-  return <EmptyTabPage title="Tổng quan" />;
+  const page = useOverviewPage();
+  const { teacher, filterKind } = page;
+  const calendar = useSingleFlight(() => showDialog(() => <CalenderViewNew />));
+
+  const selector =
+    filterKind === 0 ? (
+      <Selector
+        hint="Chọn lớp học"
+        items={page.classes}
+        chosen={page.chosenClass?.name}
+        onChoose={(i) => page.setChosenClass(chosen(i))}
+        testID="selector-class"
+      />
+    ) : filterKind === 1 ? (
+      <Selector
+        hint={teacher ? 'Chọn học viên' : 'Chọn giáo viên'}
+        items={page.persons}
+        chosen={page.chosenPerson?.name}
+        onChoose={(i) => page.setChosenPerson(chosen(i))}
+        testID="selector-person"
+      />
+    ) : (
+      <Selector
+        hint="Chọn môn học"
+        items={page.subjects}
+        chosen={page.chosenSubject?.name}
+        onChoose={(i) => page.setChosenSubject(chosen(i))}
+        testID="selector-subject"
+      />
+    );
+
+  const kinds: [string, FilterKind][] = [
+    [teacher ? 'Chọn hv' : 'Chọn gv', 1],
+    ['Lớp học', 0],
+    ...(teacher ? [] : ([['Môn học', 2]] as [string, FilterKind][])),
+  ];
+
+  const top = (
+    <View>
+      {teacher ? (
+        <WidgetOverview
+          leftLabel="Tổng số lớp"
+          leftValue={page.totals[0]}
+          rightLabel="Buổi học hoàn thành"
+          rightValue={page.totals[1]}
+        />
+      ) : (
+        <>
+          <WidgetOverview
+            leftLabel="Số bài kiểm tra"
+            leftValue={page.totals[2]}
+            rightLabel="Tổng số giờ học online"
+            rightValue={page.totals[3]}
+            leftColors={[Colors.boxPurpleLight, Colors.boxPurpleDark]}
+            rightColors={[Colors.boxBlueLight, Colors.boxBlueDark]}
+            onLeftTap={() => pushPage(PageNames.examList)}
+            onRightTap={() => pushPage(PageNames.lessonList)}
+          />
+          <WidgetOverview
+            leftLabel="Số buổi hoàn thành"
+            leftValue={page.totals[0]}
+            rightLabel="Tổng số giờ"
+            rightValue={page.totals[1]}
+          />
+        </>
+      )}
+      <View style={styles.filters}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Báo cáo chi tiết
+        </Text>
+        <View style={styles.row}>
+          <DateField
+            hint="Từ ngày"
+            value={page.fromDate}
+            onChange={page.setFromDate}
+            testID="from-date"
+          />
+          <DateField
+            hint="Đến ngày"
+            value={page.toDate}
+            onChange={page.setToDate}
+            testID="to-date"
+          />
+        </View>
+        {selector}
+        <View style={styles.row}>
+          {kinds.map(([label, kind]) => (
+            <Pressable
+              key={label}
+              accessibilityRole="checkbox"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: filterKind === kind }}
+              onPress={() => page.setFilterKind(kind)}
+              style={styles.kind}
+            >
+              <View style={[styles.check, filterKind === kind && styles.checked]}>
+                {filterKind === kind ? <Text style={styles.tick}>✓</Text> : null}
+              </View>
+              <Text style={styles.kindLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Lọc tìm kiếm"
+          onPress={page.getTeacherOrStudentBashboard}
+        >
+          {HelpMe.submitButton('Lọc tìm kiếm', '100%')}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Lịch"
+          onPress={() => calendar.run()}
+          style={styles.calendarButton}
+        >
+          <Text style={styles.calendarLabel}>Lịch</Text>
+        </Pressable>
+      </View>
+      <TableHeader />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Header title="Tổng quan" />
+      <FlatList<ScheduleEntry>
+        data={page.rows}
+        keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
+        ListHeaderComponent={top}
+        renderItem={({ item, index }) =>
+          teacher ? (
+            <WidgetRowTableTeacher entry={item} index={index} />
+          ) : (
+            <WidgetRowTableStudent entry={item} index={index} />
+          )
+        }
+        ListEmptyComponent={<Text style={styles.empty}>Không tìm thấy</Text>}
+        onScroll={page.onScroll}
+        scrollEventThrottle={100}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={page.refresh} />}
+        testID="overview-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  filters: { paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
+  heading: { fontSize: 18, color: Colors.black, ...nunito(700) },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  kind: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  check: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: Colors.primary },
+  tick: { color: Colors.white, fontSize: 13, lineHeight: 16, ...nunito(700) },
+  kindLabel: { fontSize: 14, color: Colors.black },
+  calendarButton: {
+    alignSelf: 'flex-end',
+    backgroundColor: Colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  calendarLabel: { color: Colors.white, fontSize: 14, ...nunito(700) },
+  empty: { textAlign: 'center', padding: 24, color: Colors.grey, fontSize: 14 },
+});

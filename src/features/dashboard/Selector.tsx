@@ -1,0 +1,97 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SelectorItem } from '@/models/dashboard';
+import { useSingleFlight } from '@/lib/useRequest';
+import { Colors } from '@/ui/colors';
+import { showDialog } from '@/ui/dialogHost';
+import { nunito } from '@/ui/fonts';
+
+export interface SelectorProps {
+  hint: string;
+  items: readonly SelectorItem[];
+  /** The chosen item's name, shown by the closed selector. */
+  chosen: string | undefined;
+  onChoose: (item: SelectorItem) => void;
+  testID?: string;
+}
+
+/** A drop-down: shows its hint until something is chosen; the items open in a dialog. */
+export function Selector({ hint, items, chosen, onChoose, testID }: SelectorProps) {
+  const open = useSingleFlight(async () => {
+    const picked = await showDialog<number>((close) => (
+      <View style={styles.sheet} accessibilityLabel={hint}>
+        <Text style={styles.title} accessibilityRole="header">
+          {hint}
+        </Text>
+        <FlatList
+          data={items}
+          keyExtractor={(_, i) => String(i)}
+          ListEmptyComponent={<Text style={styles.empty}>Không tìm thấy</Text>}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.name ?? ''}
+              onPress={() => close(index)}
+              style={styles.item}
+            >
+              <Text style={styles.itemText}>{item.name ?? ''}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    ));
+    // The index of the tapped item: of two items with one name, the id recorded is the tapped one's.
+    const item = picked === undefined ? undefined : items[picked];
+    if (item) onChoose(item);
+  });
+  return (
+    <Pressable
+      style={styles.field}
+      onPress={() => open.run()}
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? `${hint}: ${chosen}` : hint}
+      testID={testID}
+    >
+      <Text style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
+        {chosen ?? hint}
+      </Text>
+      <Text style={styles.caret} importantForAccessibility="no">
+        ▼
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.outline,
+    minHeight: 40,
+    paddingHorizontal: 12,
+  },
+  text: { flex: 1, color: Colors.black, fontSize: 15 },
+  hint: { color: Colors.grey },
+  caret: { color: Colors.grey, fontSize: 12 },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    width: 300,
+    maxWidth: '100%',
+    maxHeight: 480,
+    paddingVertical: 12,
+  },
+  title: {
+    fontSize: 16,
+    color: Colors.black,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    ...nunito(700),
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  itemText: { fontSize: 15, color: Colors.black },
+  empty: { paddingHorizontal: 16, color: Colors.grey },
+});

@@ -1,0 +1,100 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+import { SvgAsset } from '@/ui/images/SvgAsset';
+
+export interface WidgetOverviewProps {
+  leftLabel?: string;
+  leftValue?: string;
+  rightLabel?: string;
+  rightValue?: string;
+  leftColors?: readonly [string, string, ...string[]];
+  rightColors?: readonly [string, string, ...string[]];
+  onRightTap?: () => void;
+  onLeftTap?: () => void;
+}
+
+/** Two summary boxes side by side; a box without a callback ignores taps. */
+export function WidgetOverview({
+  leftLabel = '',
+  leftValue = '',
+  rightLabel = '',
+  rightValue = '',
+  leftColors = [Colors.boxBlueLight, Colors.boxBlueDark],
+  rightColors = [Colors.boxGreenLight, Colors.boxGreenDark],
+  onRightTap,
+  onLeftTap,
+}: WidgetOverviewProps) {
+  return (
+    <View style={styles.band}>
+      <Box label={leftLabel} value={leftValue} colors={leftColors} onTap={onLeftTap} />
+      <Box label={rightLabel} value={rightValue} colors={rightColors} onTap={onRightTap} />
+    </View>
+  );
+}
+
+function Box({
+  label,
+  value,
+  colors,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  colors: readonly [string, string, ...string[]];
+  onTap?: () => void;
+}) {
+  const content = (
+    // The gradient runs from the right edge to the left.
+    <LinearGradient
+      colors={colors}
+      start={{ x: 1, y: 0.5 }}
+      end={{ x: 0, y: 0.5 }}
+      style={styles.box}
+    >
+      <View style={styles.caption}>
+        <SvgAsset name="icon_cate1" />
+        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+          {label}
+        </Text>
+      </View>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+    </LinearGradient>
+  );
+  if (!onTap) {
+    return (
+      <View style={styles.cell} accessible accessibilityLabel={`${label}: ${value}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 12,
+  },
+  cell: { flex: 1 },
+  box: { borderRadius: 10, padding: 12, gap: 6, overflow: 'hidden' },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { flex: 1, color: Colors.white, fontSize: 13, ...nunito(500) },
+  value: { color: Colors.white, fontSize: 22, ...nunito(700) },
+});

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Repository } from '@/api/repository';
+import type { DashboardQuery } from '@/api/dashboard';
+import {
+  shownEntries,
+  type ClassData,
+  type DataSubject,
+  type ScheduleEntry,
+  type StudenData,
+  type StudentDashboard,
+  type TeacherDashboard,
+} from '@/models/dashboard';
+import type { PagedAnswer } from '@/lib/pagedList';
+import { usePagedList } from '@/lib/usePagedList';
+import { checkTeacher } from '@/storage/role';
+
+/** 0 class, 1 person, 2 subject: which selector is shown. */
+export type FilterKind = 0 | 1 | 2;
+
+export interface Chosen {
+  id: string;
+  name: string;
+}
+
+const LIMIT = '10';
+
+const intText = (n: number | null | undefined) => (n === null || n === undefined ? '0' : String(n));
+
+/** The four figures of the summary boxes, by role. */
+export function totalsOf(answer: TeacherDashboard | StudentDashboard, teacher: boolean): string[] {
+  const d = answer.data ?? {};
+  if (teacher && 'total_class' in d) {
+    return [intText(d.total_class), intText(d.total_schedule_success), '0', '0'];
+  }
+  const s = d as NonNullable<StudentDashboard['data']>;
+  return [
+    intText(s.total_schedule_success),
+    s.total_time ?? '0',
+    intText(s.total_examination),
+    s.total_time_lesson ?? '0',
+  ];
+}
+
+/**
+ * The overview's state: the selector lists, the filters, the totals and the paged rows. Answers
+ * that arrive after the page has gone change nothing.
+ */
+export function useOverviewPage() {
+  const teacher = checkTeacher();
+  const [fromDate, setFromDate] = useState('');
+  const [toDate, setToDate] = useState('');
+  const [filterKind, setFilterKind] = useState<FilterKind>(0);
+  const [persons, setPersons] = useState<readonly StudenData[]>([]);
+  const [classes, setClasses] = useState<readonly ClassData[]>([]);
+  const [subjects, setSubjects] = useState<readonly DataSubject[]>([]);
+  const [chosenClass, setChosenClass] = useState<Chosen>();
+  const [chosenPerson, setChosenPerson] = useState<Chosen>();
+  const [chosenSubject, setChosenSubject] = useState<Chosen>();
+  const [totals, setTotals] = useState(['0', '0', '0', '0']);
+  const live = useRef(true);
+  const lastReload = useRef(0);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Read when a page is asked for: a load-more uses the filters as they are now.
+  const query = (page: number): DashboardQuery => ({
+    page,
+    limit: LIMIT,
+    toDate,
+    fromDate,
+    personId: chosenPerson?.id ?? '',
+    classId: chosenClass?.id ?? '',
+    subjectId: chosenSubject?.id ?? '',
+  });
+
+  const fetchPage = async (page: number): Promise<PagedAnswer<ScheduleEntry> | undefined> => {
+    const reload = page === 1 ? ++lastReload.current : undefined;
+    const repo = new Repository();
+    const isTeacher = checkTeacher();
+    const answer = isTeacher
+      ? await repo.getTeacherDashboard(query(page))
+      : await repo.getStudentDashboard(query(page));
+    const model = answer?.data?.model;
+    // No answer, no data object or no row list: nothing changes.
+    if (!answer || !model) return undefined;
+    if (reload === lastReload.current && live.current) setTotals(totalsOf(answer, isTeacher));
+    // The dashboard's body code is not looked at: its rows are taken as they come.
+    return { code: 200, message: answer.message, data: shownEntries(model) };
+  };
+
+  const list = usePagedList<ScheduleEntry>({ fetchPage });
+
+  const fetchListStudentAndClass = useCallback(async () => {
+    const repo = new Repository();
+    // A person list with body code 401 ends the session (the request core shows the dialog).
+    const people = await repo.getListStudent(checkTeacher);
+    if (!people?.data) return;
+    if (people.code === 200 && live.current) setPersons(people.data);
+    const cls = await repo.getListClass(checkTeacher);
+    if (!cls?.data) return;
+    const classList = cls.data;
+    // An empty class list keeps the classes loaded before.
+    if (classList.length > 0 && live.current) setClasses(classList);
+    if (!checkTeacher()) {
+      const subj = await repo.getListSubject();
+      if (!subj?.data) return;
+      const subjectList = subj.data;
+      if (subjectList.length > 0 && live.current) setSubjects(subjectList);
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchListStudentAndClass();
+  }, [fetchListStudentAndClass]);
+
+  const { reload } = list;
+  /** "Lọc tìm kiếm": page 1 with the current filters; the selector lists stay. */
+  const getTeacherOrStudentBashboard = useCallback(() => void reload(), [reload]);
+
+  /** Pull-to-refresh: both loads start, neither is waited for. */
+  const refresh = useCallback(() => {
+    void fetchListStudentAndClass();
+    void reload();
+  }, [fetchListStudentAndClass, reload]);
+
+  return {
+    teacher,
+    fromDate,
+    setFromDate,
+    toDate,
+    setToDate,
+    filterKind,
+    setFilterKind,
+    persons,
+    classes,
+    subjects,
+    chosenClass,
+    setChosenClass,
+    chosenPerson,
+    setChosenPerson,
+    chosenSubject,
+    setChosenSubject,
+    totals,
+    rows: list.items,
+    onScroll: list.onScroll,
+    getTeacherOrStudentBashboard,
+    refresh,
+  };
+}
