@@ -3,10 +3,9 @@ import path from 'node:path';
 import { Hono } from 'hono';
 
 import { configuredApiKey } from './env';
-import { Faults, replaceWithWrongKind, type FaultSpec } from './faults';
-import { Journal, routePath, type JournalEntry } from './journal';
+import { Faults, replaceWithWrongKind, UNSAFE_STEPS, type FaultSpec } from './faults';
+import { Journal, routePath, type JournalEntry, type SecretsMode } from './journal';
 import { fail, SESSION_EXPIRED, type AppEnv, type Ctx, type ServerContext } from './lib/http';
-import { parseForm, type FormPart } from './lib/multipart';
 import { registerAuth } from './routes/auth';
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
@@ -40,6 +39,14 @@ export interface CreateServerOptions {
   uploadLimit?: number;
   jitsiServer?: string;
   meetingConfig?: string;
+  /** Passwords, tokens and keys in the journal: masked ("mask", the default) or as sent ("clear"). */
+  journalSecrets?: SecretsMode;
+  /** Bytes the journal keeps at most (16 MB). */
+  journalBytes?: number;
+  /** How long a bearer token stays valid (12 hours). */
+  tokenLifetimeMs?: number;
+  /** Live tokens one account may hold (10); a sign-in past it ends the oldest. */
+  tokensPerAccount?: number;
 }
 
 export interface StandInServer {
@@ -66,12 +73,6 @@ function headersOf(req: Request): Record<string, string> {
     out[name.toLowerCase()] = value;
   });
   return out;
-}
-
-function journalForm(parts: FormPart[]): JournalEntry['form'] {
-  return parts.map((p) =>
-    'value' in p ? [p.name, p.value] : [p.name, { filename: p.file.filename, size: p.file.bytes.length, type: p.file.type }],
-  );
 }
 
 /** The body, read no further than the limit: a chunked upload without a length is stopped there. */
@@ -123,7 +124,7 @@ function faultAnswer(c: Ctx, f: FaultSpec): Response {
 
 /** The stand-in server as a Hono app, without listening anywhere. */
 export function createServer(options: CreateServerOptions = {}): StandInServer {
-  const journal = new Journal();
+  const journal = new Journal({ secrets: options.journalSecrets ?? 'mask', maxBytes: options.journalBytes });
   const faults = new Faults();
   const state = new StandInState({
     seed: options.seed ?? DEFAULT_SEED,
@@ -131,6 +132,8 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
     mandatoryLogin: options.mandatoryLogin ?? true,
     jitsiServer: options.jitsiServer ?? 'meet.orvalis.test',
     meetingConfig: options.meetingConfig ?? 'orvalis-demo',
+    tokenLifetimeMs: options.tokenLifetimeMs,
+    tokensPerAccount: options.tokensPerAccount,
   });
   const ctx: ServerContext = {
     state,
@@ -168,7 +171,7 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
     const route = routePath(raw);
     const isControl = route.startsWith('/__control');
     const entry: JournalEntry = { method: c.req.method, path: raw, headers: headersOf(c.req.raw), form: [], at: Date.now() };
-    if (!isControl) journal.add(entry);
+    c.set('entry', isControl ? undefined : journal.add(entry));
 
     let body = new Uint8Array(0);
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
@@ -179,10 +182,8 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
       body = read;
     }
     c.set('body', body);
-    const parsed = parseForm(c.req.header('content-type'), body);
-    if (!parsed.ok) return fail(c, 400, 'Dữ liệu biểu mẫu không đọc được');
-    c.set('form', parsed.parts);
-    entry.form = journalForm(parsed.parts);
+    // Parsed only by the routes that take a form, after their key and token checks.
+    c.set('form', []);
 
     const fault = isControl ? undefined : faults.take(raw);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -203,7 +204,7 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
       const text = await c.res.clone().text();
       try {
         const answer: unknown = JSON.parse(text);
-        if (!replaceWithWrongKind(answer, fault.wrongKind) && answer && typeof answer === 'object') {
+        if (!replaceWithWrongKind(answer, fault.wrongKind) && !UNSAFE_STEPS.has(fault.wrongKind) && answer && typeof answer === 'object') {
           (answer as Record<string, unknown>)[fault.wrongKind] = 12345;
         }
         c.res = new Response(JSON.stringify(answer), { status: c.res.status, headers: c.res.headers });

@@ -197,6 +197,8 @@ describe('registration, Firebase exchange and password reset', () => {
     ['of another country', false, (national: string) => '+880' + national.slice(1)],
   ])('matches a Firebase phone number %s to the account holding it: %s', async (how, same, form) => {
     const student = await new AppLike(ref.server).login('student');
+    // Each case binds a uid of its own; an account is bound once, so start each unbound.
+    ref.server.state.user(String(student.user_id))!.firebaseUid = null;
     const phone = form(String(student.phone));
     const res = await ref.app.post('/api/v100/firebase_auth', [['uid', `phone-uid ${how}`], ['email', ''], ['phone', phone]], { bearer: false });
     expect(res.body.status).toBe('success');
@@ -205,7 +207,7 @@ describe('registration, Firebase exchange and password reset', () => {
 
   it.each([
     ['a known e-mail', 'success', 'an.nguyenvan201@orvalis.edu.vn'],
-    ['an unknown e-mail', 'error', 'nobody@example.vn'],
+    ['an unknown e-mail', 'success', 'nobody@example.vn'],
     ['a malformed e-mail', 'error', 'nobody'],
   ])('answers a reset for %s with status %s and a message', async (_, status, email) => {
     const res = await ref.app.post('/api/v100/password_reset/', [['email', email]], { bearer: false });

@@ -25,8 +25,9 @@ describe('routing and journal', () => {
   });
 
   it('journals the query as received, lower-case header names and the form fields in order', async () => {
+    // Signed in: a form is read only once the key and the token have passed.
     const app = new AppLike(ref.server);
-    app.token = 'abc';
+    await app.login('student');
     await app.post('api/student/examination_save?x=' + encodeURIComponent('a&b=c#d é'), [
       ['training_code_id', '3'],
       ['detail[0][id]', '301'],
@@ -36,7 +37,7 @@ describe('routing and journal', () => {
     expect(e.method).toBe('POST');
     expect(e.path).toBe('/api/student/examination_save?x=a%26b%3Dc%23d%20%C3%A9');
     expect(e.headers['api-key']).toBe(TEST_KEY);
-    expect(e.headers.authorization).toBe('Bearer abc');
+    expect(e.headers.authorization).toBe(`Bearer ${app.token}`);
     expect(e.form).toEqual([
       ['training_code_id', '3'],
       ['detail[0][id]', '301'],
@@ -197,7 +198,8 @@ describe('control path', () => {
     expect((await post('__control/fault', { path: '/api/v100/config', status: 500, times: 1 })).status).toBe(200);
     expect((await get(`/api/v100/config?API-KEY=${TEST_KEY}`)).status).toBe(500);
     const journal = (await (await get('__control/journal')).json()) as { entries: { path: string }[] };
-    expect(journal.entries.map((e) => e.path)).toEqual([`//api/v100/config?API-KEY=${TEST_KEY}`]);
+    // The key is masked in what the control path serves.
+    expect(journal.entries.map((e) => e.path)).toEqual(['//api/v100/config?API-KEY=***']);
     expect((await post('__control/fault', { path: '/x', status: 'bad' })).status).toBe(400);
     expect((await post('__control/reset', {})).status).toBe(200);
     expect(ref.server.journal.entries).toEqual([]);

@@ -57,6 +57,11 @@ export class Faults {
   }
 }
 
+/** Steps that would reach the object prototype instead of a field of the answer. */
+export const UNSAFE_STEPS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+const own = (node: object, key: string) => Object.prototype.hasOwnProperty.call(node, key);
+
 /** A value of another JSON kind than the one given. */
 export function wrongKindOf(v: unknown): unknown {
   if (typeof v === 'string') return 12345;
@@ -73,10 +78,11 @@ export function wrongKindOf(v: unknown): unknown {
 export function replaceWithWrongKind(json: unknown, field: string): boolean {
   if (json === null || typeof json !== 'object') return false;
   const steps = field.split('.');
+  if (steps.some((s) => UNSAFE_STEPS.has(s))) return false;
   if (steps.length > 1) {
     let node: unknown = json;
     for (const s of steps.slice(0, -1)) {
-      if (node === null || typeof node !== 'object') return false;
+      if (node === null || typeof node !== 'object' || !own(node, s)) return false;
       node = (node as Record<string, unknown>)[s];
     }
     if (node === null || typeof node !== 'object') return false;

@@ -16,6 +16,8 @@ import type {
   User,
   ViewRecord,
 } from './model';
+import { FailureThrottle, RateWindow } from './lib/limits';
+import { HOUR, MINUTE } from './lib/time';
 import { buildSeed } from './seed';
 
 export interface StateOptions {
@@ -24,6 +26,21 @@ export interface StateOptions {
   mandatoryLogin: boolean;
   jitsiServer: string;
   meetingConfig: string;
+  /** How long a bearer token stays valid (12 hours). */
+  tokenLifetimeMs?: number;
+  /** Live tokens one account may hold; the oldest ends when a sign-in passes it (10). */
+  tokensPerAccount?: number;
+}
+
+export const TOKEN_LIFETIME_MS = 12 * HOUR;
+export const TOKENS_PER_ACCOUNT = 10;
+/** Attempts one account may store per examination per minute. */
+export const ATTEMPTS_PER_MINUTE = 10;
+
+export interface TokenRecord {
+  userId: string;
+  /** Milliseconds since the epoch, on the server's clock. */
+  expiresAt: number;
 }
 
 export interface AppSettings {
@@ -53,9 +70,41 @@ export class StandInState {
   /** Generated pictures and files by path ("static/..."); uploads are added under generated names. */
   media!: Map<string, Media>;
   settings!: AppSettings;
-  /** Bearer tokens to user ids. */
-  readonly tokens = new Map<string, string>();
+  /** Bearer tokens to their user and end, oldest first. */
+  readonly tokens = new Map<string, TokenRecord>();
   private counters = new Map<string, number>();
+  private lastSweep = 0;
+
+  private readonly clock = () => this.options.now().getTime();
+  /** Wrong passwords per account and per client address; a wrong password now and then costs nothing. */
+  readonly signInAccounts = new FailureThrottle({
+    freeFailures: 5,
+    baseDelayMs: 1000,
+    maxDelayMs: 15 * MINUTE,
+    forgetAfterMs: HOUR,
+    maxKeys: 10_000,
+    now: this.clock,
+  });
+  // A classroom may share one address, hence more free failures than one account gets.
+  readonly signInAddresses = new FailureThrottle({
+    freeFailures: 20,
+    baseDelayMs: 1000,
+    maxDelayMs: 15 * MINUTE,
+    forgetAfterMs: 15 * MINUTE,
+    maxKeys: 10_000,
+    now: this.clock,
+  });
+  /** Sign-ups told their e-mail is taken, per client address. */
+  readonly signUpAddresses = new FailureThrottle({
+    freeFailures: 5,
+    baseDelayMs: 1000,
+    maxDelayMs: 15 * MINUTE,
+    forgetAfterMs: 15 * MINUTE,
+    maxKeys: 10_000,
+    now: this.clock,
+  });
+  /** Stored attempts per account and examination. */
+  readonly attemptRate = new RateWindow(ATTEMPTS_PER_MINUTE, MINUTE, this.clock);
 
   constructor(private readonly options: StateOptions) {
     this.reset();
@@ -76,31 +125,55 @@ export class StandInState {
       meetingConfig: this.options.meetingConfig,
     };
     this.tokens.clear();
-    this.counters = new Map();
+    // Ids go on from the seeded ones; a stored record never needs a scan of the others.
+    this.counters = new Map([
+      ['attempt', this.attempts.reduce((m, a) => Math.max(m, Number(a.id) || 0), 0)],
+      ['view', this.viewRecords.reduce((m, v) => Math.max(m, v.id), 0)],
+    ]);
+    for (const guard of [this.signInAccounts, this.signInAddresses, this.signUpAddresses, this.attemptRate]) guard.clear();
   }
 
   setMandatoryLogin(on: boolean): void {
     this.settings.mandatoryLogin = on;
   }
 
-  /** A fresh bearer token for the user, as a login gives it. */
+  /** A fresh bearer token for the user, as a login gives it; the user's oldest ends past the bound. */
   issueToken(userId: string): string {
+    const now = this.clock();
+    this.sweepTokens(now);
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, expiresAt: now + (this.options.tokenLifetimeMs ?? TOKEN_LIFETIME_MS) });
+    const own: string[] = [];
+    for (const [t, r] of this.tokens) if (r.userId === userId) own.push(t);
+    const bound = this.options.tokensPerAccount ?? TOKENS_PER_ACCOUNT;
+    for (const t of own.slice(0, Math.max(0, own.length - bound))) this.tokens.delete(t);
     return token;
   }
 
+  /** The token's user while it is valid; an expired token is forgotten. */
   userByToken(token: string | undefined): User | undefined {
     if (!token) return undefined;
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.user(id);
+    const record = this.tokens.get(token);
+    if (!record) return undefined;
+    if (record.expiresAt <= this.clock()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.user(record.userId);
+  }
+
+  /** Drops expired tokens, at most once a minute of the server's clock. */
+  private sweepTokens(now: number): void {
+    if (now - this.lastSweep < MINUTE && now >= this.lastSweep) return;
+    this.lastSweep = now;
+    for (const [t, r] of this.tokens) if (r.expiresAt <= now) this.tokens.delete(t);
   }
 
   user(id: string | undefined): User | undefined {
     return id === undefined ? undefined : this.users.find((u) => u.id === id);
   }
 
-  /** The next identifier of a kind, after the seeded ones. */
+  /** The next identifier of a kind, after the seeded ones and `after`. */
   nextId(kind: string, after: number): number {
     const n = Math.max(this.counters.get(kind) ?? after, after) + 1;
     this.counters.set(kind, n);

@@ -18,7 +18,9 @@ export interface TestServer {
 
 /** The stand-in server on an ephemeral loopback port, with the control hooks on. */
 export function startTestServer(options: CreateServerOptions = {}): Promise<TestServer> {
-  const { app, journal, faults, state } = createServer({ control: true, ...options });
+  // In-process tests assert what the app sent, so their journal keeps secrets as sent; the
+  // control path still serves them masked.
+  const { app, journal, faults, state } = createServer({ control: true, journalSecrets: 'clear', ...options });
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
       const url = `http://127.0.0.1:${info.port}/`;

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Context, Hono } from 'hono';
 
-import type { Journal } from '../journal';
+import type { Journal, JournalEntry } from '../journal';
 import type { Faults } from '../faults';
 import type { User } from '../model';
 import type { StandInState } from '../state';
@@ -21,6 +21,8 @@ export interface Vars {
   /** Set by the bearer check. */
   user: User;
   token: string;
+  /** What the journal keeps of this request; none for the control path. */
+  entry: JournalEntry | undefined;
 }
 
 export type AppEnv = { Bindings: NodeBindings; Variables: Vars };
@@ -52,6 +54,17 @@ export function json(c: Ctx, body: Json | Record<string, unknown>, status = 200)
 /** The plain error answer: an HTTP status with the same code and a Vietnamese message in the body. */
 export function fail(c: Ctx, status: number, message: string, extra: Record<string, unknown> = {}): Response {
   return json(c, { status: 'error', code: status, message, ...extra }, status);
+}
+
+/** The peer's address as the socket gives it ("127.0.0.1" for "::ffff:127.0.0.1"); "local" in-process. */
+export function clientAddress(c: Ctx): string {
+  const address = c.env?.incoming?.socket?.remoteAddress;
+  if (!address) return 'local';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+export function isLoopback(address: string): boolean {
+  return address === 'local' || address === '::1' || /^127\./.test(address);
 }
 
 export function unauthorized(c: Ctx): Response {

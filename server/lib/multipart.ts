@@ -7,9 +7,15 @@ export type FormParse = { ok: true; parts: FormPart[] } | { ok: false; reason: s
 
 const decoder = new TextDecoder('utf-8');
 
+/** The multipart standard's longest boundary. */
+export const MAX_BOUNDARY = 70;
+/** Longest header block of one part. */
+export const MAX_PART_HEADERS = 8 * 1024;
+
 /**
  * Parses a multipart/form-data or urlencoded body. Field names are kept byte for byte, so
  * "detail[0][id]" stays one name with its brackets; nothing is interpreted as nesting.
+ * Linear in the body's length whatever it holds.
  */
 export function parseForm(contentType: string | undefined, body: Uint8Array): FormParse {
   const ct = (contentType ?? '').toLowerCase();
@@ -18,6 +24,7 @@ export function parseForm(contentType: string | undefined, body: Uint8Array): Fo
     const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
     const boundary = m?.[1] ?? m?.[2]?.trim();
     if (!boundary) return { ok: false, reason: 'multipart body without boundary' };
+    if (boundary.length > MAX_BOUNDARY) return { ok: false, reason: `multipart boundary longer than ${MAX_BOUNDARY}` };
     return parseMultipart(body, boundary);
   }
   if (ct.startsWith('application/x-www-form-urlencoded')) {
@@ -28,37 +35,60 @@ export function parseForm(contentType: string | undefined, body: Uint8Array): Fo
   return { ok: true, parts: [] };
 }
 
-function indexOf(hay: Uint8Array, needle: Uint8Array, from: number): number {
-  const first = needle[0];
-  const last = hay.length - needle.length;
-  outer: for (let i = from; i <= last; i++) {
-    if (hay[i] !== first) continue;
-    for (let j = 1; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer;
-    return i;
+/** A needle with its failure table, searched for in time linear in the haystack (Knuth-Morris-Pratt). */
+export class Needle {
+  private readonly fail: Int32Array;
+
+  constructor(readonly bytes: Uint8Array) {
+    const n = bytes;
+    this.fail = new Int32Array(n.length);
+    for (let i = 1, k = 0; i < n.length; i++) {
+      while (k > 0 && n[i] !== n[k]) k = this.fail[k - 1];
+      if (n[i] === n[k]) k++;
+      this.fail[i] = k;
+    }
   }
-  return -1;
+
+  get length(): number {
+    return this.bytes.length;
+  }
+
+  /** First position at or after `from` (and before `to`, when given, for where the match starts). */
+  indexIn(hay: Uint8Array, from: number, to = hay.length): number {
+    const n = this.bytes;
+    if (n.length === 0) return from;
+    const end = Math.min(hay.length, to + n.length - 1);
+    for (let i = from, k = 0; i < end; i++) {
+      while (k > 0 && hay[i] !== n[k]) k = this.fail[k - 1];
+      if (hay[i] === n[k]) k++;
+      if (k === n.length) return i - n.length + 1;
+    }
+    return -1;
+  }
 }
 
 const encoder = new TextEncoder();
-const CRLF2 = encoder.encode('\r\n\r\n');
+const CRLF2 = new Needle(encoder.encode('\r\n\r\n'));
 
 function parseMultipart(body: Uint8Array, boundary: string): FormParse {
-  const delimiter = encoder.encode('--' + boundary);
+  const delimiter = new Needle(encoder.encode('--' + boundary));
+  const next = new Needle(encoder.encode('\r\n--' + boundary));
   const parts: FormPart[] = [];
-  let pos = indexOf(body, delimiter, 0);
+  let pos = delimiter.indexIn(body, 0);
   if (pos < 0) return { ok: false, reason: 'multipart boundary not found' };
+  pos += delimiter.length;
+  // Every search starts where the previous one ended, so the body is read about once.
   for (;;) {
-    pos += delimiter.length;
     // "--" after a delimiter closes the body.
     if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return { ok: true, parts };
     if (body[pos] === 0x0d && body[pos + 1] === 0x0a) pos += 2;
-    const headerEnd = indexOf(body, CRLF2, pos);
+    const headerEnd = CRLF2.indexIn(body, pos, pos + MAX_PART_HEADERS);
     if (headerEnd < 0) return { ok: false, reason: 'multipart part without headers' };
     const headers = decoder.decode(body.subarray(pos, headerEnd));
     const contentStart = headerEnd + 4;
-    const next = indexOf(body, encoder.encode('\r\n--' + boundary), contentStart);
-    if (next < 0) return { ok: false, reason: 'multipart body not closed' };
-    const content = body.subarray(contentStart, next);
+    const end = next.indexIn(body, contentStart);
+    if (end < 0) return { ok: false, reason: 'multipart body not closed' };
+    const content = body.subarray(contentStart, end);
     const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
     const name = param(disposition, 'name');
     if (name === undefined) return { ok: false, reason: 'multipart part without a name' };
@@ -69,7 +99,7 @@ function parseMultipart(body: Uint8Array, boundary: string): FormParse {
     } else {
       parts.push({ name, value: decoder.decode(content) });
     }
-    pos = next + 2;
+    pos = end + next.length;
   }
 }
 

@@ -1,11 +1,13 @@
 import type { User } from '../model';
-import { baseUrl, json, link, type App, type Ctx, type ServerContext } from '../lib/http';
+import { baseUrl, clientAddress, json, link, type App, type Ctx, type ServerContext } from '../lib/http';
 import { field } from '../lib/multipart';
 import { formatDateTime } from '../lib/time';
 import { hashPassword } from '../seed/people';
-import { apiKey, bearer } from './guard';
+import { apiKey, bearer, takesForm } from './guard';
 
 export const LOGIN_FAILED = 'Thông tin đăng nhập không chính xác';
+export const TOO_MANY_SIGN_UPS = 'Bạn đã thử quá nhiều lần, vui lòng thử lại sau ít phút';
+export const RESET_SENT = 'Chúng tôi đã gửi liên kết đặt lại mật khẩu tới email của bạn';
 
 /** The avatar's address; a user without a picture gets the placeholder, never an empty address. */
 export function avatarUrl(c: Ctx, ctx: ServerContext, user: User): string {
@@ -74,7 +76,7 @@ function newStudent(ctx: ServerContext, fields: { name: string; email: string; p
 export function registerAuth(app: App, ctx: ServerContext): void {
   const now = () => formatDateTime(ctx.state.now());
 
-  app.post('/api/auth/login', apiKey(ctx), (c) => {
+  app.post('/api/auth/login', apiKey(ctx), takesForm(ctx), (c) => {
     const form = c.get('form');
     const username = field(form, 'username')?.trim() ?? '';
     const password = field(form, 'password') ?? '';
@@ -82,10 +84,21 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     if (!username || !password || !code) {
       return json(c, { status: 'error', data: 'Vui lòng nhập đầy đủ CCCD, mã CSDT và mật khẩu' });
     }
-    const user = ctx.state.users.find((u) => u.cccd !== '' && u.cccd === username);
-    if (!user || code !== ctx.state.school.code || user.passwordHash !== hashPassword(password)) {
+    // While an account or an address is slowed, no password is even tried: the same failure answer.
+    const { signInAccounts, signInAddresses } = ctx.state;
+    const address = clientAddress(c);
+    if (signInAccounts.blocked(username) || signInAddresses.blocked(address)) {
       return json(c, { status: 'error', data: LOGIN_FAILED });
     }
+    const user = ctx.state.users.find((u) => u.cccd !== '' && u.cccd === username);
+    if (!user || code !== ctx.state.school.code || user.passwordHash !== hashPassword(password)) {
+      signInAccounts.fail(username);
+      signInAddresses.fail(address);
+      return json(c, { status: 'error', data: LOGIN_FAILED });
+    }
+    // The account starts afresh; the address does not, or a client could clear it with an
+    // account of its own between guesses at others.
+    signInAccounts.succeed(username);
     user.lastLogin = now();
     const mobileToken = field(form, 'mobile_token');
     if (mobileToken) user.mobileToken = mobileToken;
@@ -93,16 +106,20 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     return json(c, { status: 'success', message: 'Đăng nhập thành công', data: authUserJson(c, ctx, user, token) });
   });
 
-  app.post('/api/v100/signup', apiKey(ctx), (c) => {
+  app.post('/api/v100/signup', apiKey(ctx), takesForm(ctx), (c) => {
     const form = c.get('form');
     const name = field(form, 'name')?.trim() ?? '';
     const email = field(form, 'email')?.trim() ?? '';
     const password = field(form, 'password') ?? '';
     const refuse = (message: string) => json(c, { status: 'error', message, data: message });
+    // "Taken" tells whether an address has an account, so asking it again and again is slowed.
+    const address = clientAddress(c);
+    if (ctx.state.signUpAddresses.blocked(address)) return refuse(TOO_MANY_SIGN_UPS);
     if (!name) return refuse('Vui lòng nhập họ tên');
     if (!EMAIL.test(email)) return refuse('Email không hợp lệ');
     if (password.length < 6) return refuse('Mật khẩu phải có ít nhất 6 ký tự');
     if (ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
+      ctx.state.signUpAddresses.fail(address);
       return refuse('Email đã được sử dụng');
     }
     const user = newStudent(ctx, { name, email, password });
@@ -110,7 +127,7 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     return json(c, { ...authUserJson(c, ctx, user, token), message: 'Đăng ký tài khoản thành công' });
   });
 
-  app.post('/api/v100/firebase_auth', apiKey(ctx), (c) => {
+  app.post('/api/v100/firebase_auth', apiKey(ctx), takesForm(ctx), (c) => {
     const form = c.get('form');
     const uid = field(form, 'uid')?.trim() ?? '';
     const email = field(form, 'email')?.trim() ?? '';
@@ -119,10 +136,17 @@ export function registerAuth(app: App, ctx: ServerContext): void {
       const message = 'Thiếu mã người dùng Firebase';
       return json(c, { status: 'error', message, data: message });
     }
-    let user =
-      ctx.state.users.find((u) => u.firebaseUid === uid) ??
+    // Nothing in the request proves the uid, e-mail or phone: a uid is bound to one account once,
+    // and an account bound to one uid is never handed to another.
+    const bound = ctx.state.users.find((u) => u.firebaseUid === uid);
+    const named =
       (email ? ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase()) : undefined) ??
       (phone ? ctx.state.users.find((u) => u.phone !== '' && nationalPhone(u.phone) === nationalPhone(phone)) : undefined);
+    if ((bound && named && named !== bound) || (!bound && named && named.firebaseUid !== null)) {
+      const message = 'Tài khoản Firebase không khớp với tài khoản đã liên kết';
+      return json(c, { status: 'error', message, data: message });
+    }
+    let user = bound ?? named;
     if (user) {
       user.firebaseUid = uid;
       user.lastLogin = now();
@@ -134,13 +158,11 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     return json(c, { ...authUserJson(c, ctx, user, token), message: 'Đăng nhập thành công' });
   });
 
-  app.post('/api/v100/password_reset/', apiKey(ctx), (c) => {
+  app.post('/api/v100/password_reset/', apiKey(ctx), takesForm(ctx), (c) => {
     const email = field(c.get('form'), 'email')?.trim() ?? '';
     if (!EMAIL.test(email)) return json(c, { status: 'error', message: 'Email không hợp lệ' });
-    if (!ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
-      return json(c, { status: 'error', message: 'Email không tồn tại trong hệ thống' });
-    }
-    return json(c, { status: 'success', message: 'Chúng tôi đã gửi liên kết đặt lại mật khẩu tới email của bạn' });
+    // The same answer whether or not the address has an account; the mail would go to a known one only.
+    return json(c, { status: 'success', message: RESET_SENT });
   });
 
   // The online-activity ping; one path for both roles.

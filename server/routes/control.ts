@@ -1,5 +1,6 @@
-import type { FaultSpec } from '../faults';
-import { fail, json, type App, type ServerContext } from '../lib/http';
+import { UNSAFE_STEPS, type FaultSpec } from '../faults';
+import { maskEntry } from '../journal';
+import { clientAddress, fail, isLoopback, json, type App, type Ctx, type ServerContext } from '../lib/http';
 
 function readJson(bytes: Uint8Array | undefined): Record<string, unknown> | undefined {
   if (!bytes || bytes.length === 0) return {};
@@ -24,6 +25,7 @@ function faultSpec(body: Record<string, unknown>): FaultSpec | string {
   }
   if (wrongKind !== undefined) {
     if (typeof wrongKind !== 'string') return 'wrongKind must be a field name';
+    if (wrongKind.split('.').some((step) => UNSAFE_STEPS.has(step))) return 'wrongKind must not name __proto__, constructor or prototype';
     spec.wrongKind = wrongKind;
   }
   if (delayMs !== undefined) {
@@ -46,7 +48,17 @@ function faultSpec(body: Record<string, unknown>): FaultSpec | string {
  * runs with STANDIN_CONTROL=1 (always in startTestServer).
  */
 export function registerControl(app: App, ctx: ServerContext): void {
-  app.get('/__control/journal', (c) => json(c, { entries: ctx.journal.entries }));
+  // Only this machine may drive the hooks, even when the server listens on every address: the peer,
+  // the Host it asked for and the page it came from (a browser on this machine visiting another
+  // site) must all be loopback.
+  app.use('/__control/*', async (c, next) => {
+    if (!isLoopback(clientAddress(c)) || !loopbackHost(c.req.header('host')) || !loopbackOrigin(c)) {
+      return fail(c, 404, 'Không tìm thấy đường dẫn yêu cầu');
+    }
+    await next();
+  });
+  // Served masked even when the in-process journal keeps secrets as sent.
+  app.get('/__control/journal', (c) => json(c, { entries: ctx.journal.entries.map(maskEntry) }));
   app.post('/__control/journal/clear', (c) => {
     ctx.journal.clear();
     return json(c, { status: 'success' });
@@ -79,4 +91,20 @@ export function registerControl(app: App, ctx: ServerContext): void {
     ctx.faults.clear();
     return json(c, { status: 'success' });
   });
+}
+
+function loopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return true;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(name);
+}
+
+function loopbackOrigin(c: Ctx): boolean {
+  const origin = c.req.header('origin');
+  if (origin === undefined) return true;
+  try {
+    return loopbackHost(new URL(origin).host);
+  } catch {
+    return false;
+  }
 }

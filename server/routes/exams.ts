@@ -4,7 +4,7 @@ import type { FormPart } from '../lib/multipart';
 import { field } from '../lib/multipart';
 import { matches } from '../lib/text';
 import { durationText, formatDateTime, MINUTE } from '../lib/time';
-import { bearer } from './guard';
+import { bearer, takesForm } from './guard';
 
 /** Option numbers from an answer text ("3, 1" -> [1, 3]); digits only, within the options. */
 export function readAnswer(text: string | undefined, optionCount: number): number[] | null {
@@ -156,7 +156,7 @@ export function registerExams(app: App, ctx: ServerContext): void {
   });
 
   // Scored against the correct options; the attempt then shows in the history and the review.
-  app.post('/api/student/examination_save', student, (c) => {
+  app.post('/api/student/examination_save', student, takesForm(ctx), (c) => {
     const form = c.get('form');
     const user = c.get('user');
     const trainingCodeId = field(form, 'training_code_id')?.trim() ?? '';
@@ -170,6 +170,10 @@ export function registerExams(app: App, ctx: ServerContext): void {
     if (!given) return fail(c, 422, 'Bài thi chưa được bắt đầu');
     const again = given.attemptId && state.attempts.find((a) => a.id === given.attemptId);
     if (again) return json(c, saved(again));
+    // A person submits an examination a few times a minute at most; a script storing thousands is refused.
+    if (!state.attemptRate.take(`${user.id}:${exam.id}`)) {
+      return fail(c, 429, 'Bạn nộp bài này quá nhiều lần, vui lòng thử lại sau ít phút');
+    }
     const start = given.startedAt;
     const took = Math.min(Math.max(0, (now.getTime() - start.getTime()) / 1000), given.limitSeconds);
 
@@ -183,7 +187,7 @@ export function registerExams(app: App, ctx: ServerContext): void {
       if (sameSet(a, question.correct)) correct++;
     }
     const attempt: Attempt = {
-      id: String(state.nextId('attempt', Math.max(0, ...state.attempts.map((a) => Number(a.id))))),
+      id: String(state.nextId('attempt', 0)),
       userId: user.id,
       examId: exam.id,
       trainingCodeId: exam.trainingCodeId,

@@ -1,7 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
 
+import type { JournalForm } from '../journal';
 import type { Role } from '../model';
 import { fail, unauthorized, type AppEnv, type ServerContext } from '../lib/http';
+import { parseForm, type FormPart } from '../lib/multipart';
 
 export const WRONG_KEY = 'API-KEY không hợp lệ';
 
@@ -29,6 +31,35 @@ export function bearer(ctx: ServerContext, opts: { roleParam?: boolean; role?: R
     }
     c.set('user', user);
     c.set('token', m[1]);
+    await next();
+  };
+}
+
+/** Longest text a form field may carry: every field the server keeps is shorter. */
+export const MAX_TEXT_FIELD = 255;
+
+function journalForm(parts: FormPart[]): JournalForm {
+  return parts.map((p) =>
+    'value' in p ? [p.name, p.value] : [p.name, { filename: p.file.filename, size: p.file.bytes.length, type: p.file.type }],
+  );
+}
+
+/**
+ * Parses the body of a route that takes a form; placed after the key and token checks, so a
+ * client without them never gets a body parsed. A text field over MAX_TEXT_FIELD is refused (422).
+ */
+export function takesForm(ctx: ServerContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const parsed = parseForm(c.req.header('content-type'), c.get('body'));
+    if (!parsed.ok) return fail(c, 400, 'Dữ liệu biểu mẫu không đọc được');
+    const entry = c.get('entry');
+    if (entry) ctx.journal.setForm(entry, journalForm(parsed.parts));
+    const long = parsed.parts.find((p) => 'value' in p && p.value.length > MAX_TEXT_FIELD);
+    if (long) {
+      const name = long.name.length > 40 ? long.name.slice(0, 40) + '…' : long.name;
+      return fail(c, 422, `Trường "${name}" dài quá ${MAX_TEXT_FIELD} ký tự`);
+    }
+    c.set('form', parsed.parts);
     await next();
   };
 }

@@ -4,7 +4,7 @@ import { field } from '../lib/multipart';
 import { matches } from '../lib/text';
 import { formatDateTime } from '../lib/time';
 import { BASE_MARK } from '../seed/lessons';
-import { bearer } from './guard';
+import { bearer, takesForm } from './guard';
 
 function lessonJson(c: Ctx, ctx: ServerContext, l: Lesson) {
   const base = baseUrl(c, ctx);
@@ -57,13 +57,13 @@ export function registerLessons(app: App, ctx: ServerContext): void {
   });
 
   // A viewing record opened when the lesson screen opens, then kept up to date every minute.
-  app.post('/api/student/save_time_video', student, (c) => {
+  app.post('/api/student/save_time_video', student, takesForm(ctx), (c) => {
     const id = field(c.get('form'), 'id')?.trim() ?? '';
     if (!id) return fail(c, 422, 'Thiếu mã bài học');
     if (!state.lessons.some((l) => l.id === id)) return fail(c, 404, 'Không tìm thấy bài học');
     const now = state.now();
     const record = {
-      id: state.nextId('view', Math.max(0, ...state.viewRecords.map((v) => v.id))),
+      id: state.nextId('view', 0),
       userId: c.get('user').id,
       lessonId: id,
       startedAt: now,
@@ -74,7 +74,7 @@ export function registerLessons(app: App, ctx: ServerContext): void {
     return json(c, { status: 'success', message: 'Bắt đầu ghi nhận thời gian học', data: { id: record.id }, code: 200 });
   });
 
-  app.post('/api/student/update_time_video', student, (c) => {
+  app.post('/api/student/update_time_video', student, takesForm(ctx), (c) => {
     const raw = field(c.get('form'), 'id')?.trim() ?? '';
     const record = /^\d+$/.test(raw) ? state.viewRecords.find((v) => v.id === Number(raw) && v.userId === c.get('user').id) : undefined;
     if (!raw) return fail(c, 422, 'Thiếu mã bản ghi thời gian học');

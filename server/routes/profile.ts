@@ -4,7 +4,7 @@ import type { User } from '../model';
 import { fail, json, link, type App, type Ctx, type ServerContext } from '../lib/http';
 import { field, fileField } from '../lib/multipart';
 import { avatarUrl } from './auth';
-import { bearer } from './guard';
+import { bearer, takesForm } from './guard';
 
 /** The picture's real type from its first bytes; a client's name or type is never trusted. */
 export function imageKind(bytes: Uint8Array): { ext: string; type: string } | undefined {
@@ -42,7 +42,7 @@ export function registerProfile(app: App, ctx: ServerContext): void {
   );
 
   // A student may change only the phone number; a teacher also name, picture, CCCD and address.
-  app.post('/api/:role{teacher|student}/update_profile', signedIn, (c) => {
+  app.post('/api/:role{teacher|student}/update_profile', signedIn, takesForm(ctx), (c) => {
     const user = c.get('user');
     const form = c.get('form');
     const teacher = user.role === 'teacher';

@@ -3,7 +3,7 @@ import { fail, json, q, type App, type ServerContext } from '../lib/http';
 import { field } from '../lib/multipart';
 import { slug } from '../lib/text';
 import { formatDateTime } from '../lib/time';
-import { bearer } from './guard';
+import { bearer, takesForm } from './guard';
 
 const REFUSED: Record<string, string> = {
   '0': 'Lớp học chưa bắt đầu, vui lòng quay lại sau',
@@ -49,7 +49,7 @@ export function registerRooms(app: App, ctx: ServerContext): void {
     return json(c, { status: 'success', message: 'Phòng học đã sẵn sàng', data: roomName(entry), code: 200 });
   });
 
-  app.post('/api/room/join', signedIn, (c) => {
+  app.post('/api/room/join', signedIn, takesForm(ctx), (c) => {
     const user = c.get('user');
     const form = c.get('form');
     const scheduleId = field(form, 'schedule_id')?.trim() ?? '';
@@ -98,7 +98,7 @@ export function registerRooms(app: App, ctx: ServerContext): void {
     return json(c, { status: 'success', message: 'Đang trong phòng học', data: attendanceJson(a), code: 200, id: a.id });
   });
 
-  app.post('/api/room/left', signedIn, (c) => {
+  app.post('/api/room/left', signedIn, takesForm(ctx), (c) => {
     const user = c.get('user');
     const id = field(c.get('form'), 'schedule_history_id')?.trim() ?? '';
     if (!id) return fail(c, 422, 'Thiếu mã lượt tham gia');

@@ -1,0 +1,336 @@
+import { createServer } from './app';
+import { AppLike, TEST_KEY, useStandIn, type Form } from './contractClient';
+import { Journal, MASK, PREVIEW_CHARS, PREVIEW_FIELDS, type JournalEntry } from './journal';
+import { parseForm } from './lib/multipart';
+import { ATTEMPTS_PER_MINUTE } from './state';
+import { MAX_TEXT_FIELD } from './routes/guard';
+
+const ref = useStandIn('student');
+afterEach(() => ref.server.journal.clear());
+
+const entry = (at: number, value: string): JournalEntry => ({
+  method: 'POST',
+  path: '/anything',
+  headers: {},
+  form: [['name', value]],
+  at,
+});
+
+describe('journal bounds', () => {
+  it('keeps a short preview of each field and of the field list', () => {
+    const journal = new Journal();
+    const many: JournalEntry['form'] = Array.from({ length: PREVIEW_FIELDS + 5 }, (_, i) => [
+      `f${i}`,
+      'x'.repeat(10_000),
+    ]);
+    const kept = journal.add({ ...entry(1, ''), form: many });
+    expect(kept.form).toHaveLength(PREVIEW_FIELDS + 1);
+    expect(kept.form[0][1]).toBe('x'.repeat(PREVIEW_CHARS.value) + '…');
+    expect(kept.form[PREVIEW_FIELDS]).toEqual(['…', '5 trường nữa']);
+  });
+
+  it('drops the oldest entries once their bytes pass the bound, whatever their number', () => {
+    const journal = new Journal({ capacity: 1000, maxBytes: 4096 });
+    for (let i = 1; i <= 100; i++) journal.add(entry(i, 'y'.repeat(150)));
+    expect(journal.size).toBeLessThanOrEqual(4096);
+    expect(journal.entries.length).toBeLessThan(100);
+    expect(journal.entries[journal.entries.length - 1].at).toBe(100);
+    journal.clear();
+    expect(journal.size).toBe(0);
+  });
+
+  it('counts a form filled in after the checks against the bound', () => {
+    const journal = new Journal({ capacity: 1000, maxBytes: 4096 });
+    for (let i = 1; i <= 100; i++)
+      journal.setForm(journal.add(entry(i, '')), [['name', 'z'.repeat(150)]]);
+    expect(journal.size).toBeLessThanOrEqual(4096);
+    expect(journal.last('/anything')?.form).toEqual([['name', 'z'.repeat(150)]]);
+  });
+
+  it('keeps a large urlencoded body sent anywhere out of the journal', async () => {
+    const big = 'a=' + 'x'.repeat(1_000_000);
+    const res = await fetch(ref.server.url + 'anything', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: big,
+    });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(ref.server.journal.size).toBeLessThan(10_000);
+  });
+});
+
+describe('secrets in the journal', () => {
+  it('masks the password, push token, API key and bearer token of a stored entry', async () => {
+    const server = createServer({ apiKey: TEST_KEY });
+    await server.app.request(`/api/auth/login?API-KEY=${TEST_KEY}&page=1`, {
+      method: 'POST',
+      headers: { 'api-key': TEST_KEY, authorization: 'Bearer abcdef0123' },
+      body: new URLSearchParams([
+        ['username', '001203000001'],
+        ['password', '123456'],
+        ['mobile_token', 'push-secret'],
+        ['code', '79001'],
+      ]),
+    });
+    const e = server.journal.last('/api/auth/login')!;
+    expect(e.path).toBe(`/api/auth/login?API-KEY=${MASK}&page=1`);
+    expect([e.headers['api-key'], e.headers.authorization]).toEqual([MASK, `Bearer ${MASK}`]);
+    expect(e.form).toEqual([
+      ['username', '001203000001'],
+      ['password', MASK],
+      ['mobile_token', MASK],
+      ['code', '79001'],
+    ]);
+    expect(JSON.stringify(server.journal.entries)).not.toMatch(
+      /123456"|push-secret|abcdef0123|standin0test/,
+    );
+  });
+
+  it('reaches the control path masked even when the in-process journal keeps them', async () => {
+    const client = new AppLike(ref.server);
+    await client.login('student');
+    const { entries } = (await (await fetch(ref.server.url + '__control/journal')).json()) as {
+      entries: JournalEntry[];
+    };
+    const login = entries.find((x) => x.path.includes('auth/login'))!;
+    expect(login.form.find(([n]) => n === 'password')).toEqual(['password', MASK]);
+    expect(login.headers['api-key']).toBe(MASK);
+    expect(JSON.stringify(entries)).not.toContain(client.token);
+  });
+});
+
+describe('stored text fields', () => {
+  const long = 'é'.repeat(MAX_TEXT_FIELD + 1);
+  let n = 0;
+  const fresh = () => `gioihan${++n}@example.vn`;
+
+  it.each<[string, string, () => Form, boolean]>([
+    [
+      'a sign-up name',
+      '/api/v100/signup',
+      () => [
+        ['name', long],
+        ['email', fresh()],
+        ['password', 'matkhau1'],
+      ],
+      false,
+    ],
+    [
+      'a push token at sign-in',
+      '/api/auth/login',
+      () => [
+        ['username', '001203000001'],
+        ['password', '123456'],
+        ['mobile_token', long],
+        ['code', '79001'],
+      ],
+      false,
+    ],
+    [
+      'an address in a profile update',
+      '/api/student/update_profile',
+      () => [
+        ['phone', '0912345678'],
+        ['address', long],
+      ],
+      true,
+    ],
+    [
+      'a room school id',
+      '/api/room/join',
+      () => [
+        ['schedule_id', '1'],
+        ['school_id', long],
+      ],
+      true,
+    ],
+  ])('refuses %s over the cap with a 422 and keeps nothing', async (_, path, form, bearer) => {
+    const before = ref.server.state.users.length;
+    const student = ref.server.state.users.find((u) => u.cccd === '001203000001')!;
+    const res = await ref.app.post(path, form(), { bearer });
+    expect(res.status).toBe(422);
+    expect(res.body).toMatchObject({ status: 'error', code: 422 });
+    expect(String(res.body.message)).toContain(String(MAX_TEXT_FIELD));
+    expect(ref.server.state.users.length).toBe(before);
+    expect(student.mobileToken?.length ?? 0).toBeLessThanOrEqual(MAX_TEXT_FIELD);
+    expect(ref.server.state.attendances.some((a) => a.schoolId.length > MAX_TEXT_FIELD)).toBe(
+      false,
+    );
+  });
+
+  it('accepts a field of exactly the cap', async () => {
+    const res = await ref.app.post(
+      '/api/v100/signup',
+      [
+        ['name', 'a'.repeat(MAX_TEXT_FIELD)],
+        ['email', fresh()],
+        ['password', 'matkhau1'],
+      ],
+      { bearer: false },
+    );
+    expect(res.body.status).toBe('success');
+  });
+});
+
+describe('multipart parsing', () => {
+  // The multipart standard's longest boundary.
+  const MAX_BOUNDARY = 70;
+  const multipart = (boundary: string, fields: [string, string][]) =>
+    fields
+      .map(
+        ([n, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`,
+      )
+      .join('') + `--${boundary}--\r\n`;
+
+  // A readable form reaches the handler, which does not know the id (404).
+  it.each([
+    [MAX_BOUNDARY, 404],
+    [MAX_BOUNDARY + 1, 400],
+  ])('takes a boundary of %i characters: HTTP %i', async (length, status) => {
+    const boundary = 'b'.repeat(length);
+    const res = await fetch(ref.server.url + 'api/room/left', {
+      method: 'POST',
+      headers: {
+        'api-key': TEST_KEY,
+        authorization: `Bearer ${ref.app.token}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body: multipart(boundary, [['schedule_history_id', 'nope']]),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  // Counts the reads of the body: a search that starts over at each position reads it once per
+  // character of the boundary.
+  function counted(bytes: Uint8Array): { body: Uint8Array; reads: () => number } {
+    let reads = 0;
+    const body = new Proxy(bytes, {
+      get(target, key) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        const v: unknown = Reflect.get(target, key, target);
+        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+      },
+    });
+    return { body, reads: () => reads };
+  }
+
+  it('reads a body of dashes, with a boundary that almost matches everywhere, about once', () => {
+    const text = '-'.repeat(20_000);
+    const boundary = '-'.repeat(MAX_BOUNDARY - 1) + 'x';
+    const { body, reads } = counted(new TextEncoder().encode(text));
+    const parsed = parseForm(`multipart/form-data; boundary=${boundary}`, body);
+    expect(parsed.ok).toBe(false);
+    expect(reads()).toBeLessThan(3 * text.length);
+  });
+
+  it('parses parts whose contents hold partial boundaries', () => {
+    const boundary = 'ab'.repeat(20);
+    const body = new TextEncoder().encode(
+      multipart(boundary, [
+        ['x', `--${'ab'.repeat(19)}a\r\n--ab`],
+        ['y', 'ok'],
+      ]),
+    );
+    expect(parseForm(`multipart/form-data; boundary="${boundary}"`, body)).toEqual({
+      ok: true,
+      parts: [
+        { name: 'x', value: `--${'ab'.repeat(19)}a\r\n--ab` },
+        { name: 'y', value: 'ok' },
+      ],
+    });
+  });
+
+  // An unreadable form: before the route, the key or the token has passed, nothing is parsed.
+  it.each<[string, number, string, Record<string, string>]>([
+    ['a path that takes no form', 404, '', {}],
+    ['a form route without the key', 403, 'api/auth/login', {}],
+    [
+      'a form route without a valid token',
+      401,
+      'api/room/join',
+      { 'api-key': TEST_KEY, authorization: 'Bearer nope' },
+    ],
+    [
+      'a form route with its checks passed',
+      400,
+      'api/v100/password_reset/',
+      { 'api-key': TEST_KEY },
+    ],
+  ])('answers an unreadable form on %s with HTTP %i', async (_, status, path, headers) => {
+    const res = await fetch(ref.server.url + path, {
+      method: 'POST',
+      headers: {
+        ...headers,
+        'content-type': 'multipart/form-data; boundary=' + 'x'.repeat(MAX_BOUNDARY + 1),
+      },
+      body: 'not a form',
+    });
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('stored records', () => {
+  const exam = () => ref.server.state.exams[0];
+  const attempt = async (app: AppLike, e = exam()) => {
+    const q = (
+      await app.get(
+        `api/student/examination_view_question?training_code_id=${e.trainingCodeId}&examination_id=${e.id}`,
+      )
+    ).body as {
+      data: { start: string; end: string };
+    };
+    return app.post('api/student/examination_save', [
+      ['training_code_id', e.trainingCodeId],
+      ['examination_id', e.id],
+      ['end', q.data.end],
+      ['start', q.data.start],
+    ]);
+  };
+
+  it('stores an attempt and a viewing record beside a great many others', async () => {
+    const { state } = ref.server;
+    const [attempts, views] = [state.attempts.length, state.viewRecords.length];
+    const sample = state.attempts[0];
+    for (let i = 0; i < 300_000; i++)
+      state.attempts.push({ ...sample, id: String(10_000_000 + i), userId: 'nobody' });
+    const view = {
+      id: 0,
+      userId: 'nobody',
+      lessonId: '1',
+      startedAt: new Date(0),
+      updatedAt: new Date(0),
+      seconds: 0,
+    };
+    for (let i = 0; i < 300_000; i++) state.viewRecords.push({ ...view, id: 10_000_000 + i });
+    try {
+      const saved = await attempt(ref.app);
+      expect(saved.status).toBe(200);
+      expect(state.attempts.filter((a) => a.id === saved.body.id)).toHaveLength(1);
+      const lesson = state.lessons[0].id;
+      const watch = await ref.app.post('api/student/save_time_video', [['id', lesson]]);
+      expect(watch.status).toBe(200);
+    } finally {
+      state.attempts = state.attempts.filter((a) => a.userId !== 'nobody');
+      state.viewRecords = state.viewRecords.filter((v) => v.userId !== 'nobody');
+      expect([state.attempts.length, state.viewRecords.length]).toEqual([attempts + 1, views + 1]);
+    }
+  });
+
+  it('stores a limited number of attempts per account and examination each minute', async () => {
+    ref.clock.now += 5 * 60_000;
+    for (let i = 0; i < ATTEMPTS_PER_MINUTE; i++) expect((await attempt(ref.app)).status).toBe(200);
+    const over = await attempt(ref.app);
+    expect(over.status).toBe(429);
+    expect(over.body).toMatchObject({ status: 'error', code: 429 });
+    // Another examination, another account: their own allowance.
+    expect((await attempt(ref.app, ref.server.state.exams[1])).status).toBe(200);
+    const other = new AppLike(ref.server);
+    const otherStudent = ref.server.state.users.find(
+      (u) => u.role === 'student' && u.cccd !== '001203000001' && u.cccd !== '',
+    )!;
+    other.token = ref.server.state.issueToken(otherStudent.id);
+    expect((await attempt(other)).status).toBe(200);
+    ref.clock.now += 60_000;
+    expect((await attempt(ref.app)).status).toBe(200);
+  });
+});
