@@ -1,9 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { createStore, useStore } from '@/lib/store';
 
 import { Colors } from './colors';
+import { useDialogBack, useDialogFocus } from './dialogWeb';
 
 export interface DialogOptions<T = void> {
   /** Tapping outside or the Android back button closes it. Default true. */
@@ -98,29 +99,59 @@ export function DialogHost() {
     return () => sub.remove();
   }, [shown]);
 
+  // The browser's back closes the top dialog first, instead of leaving the page.
+  useDialogBack(shown, () => {
+    const stack = dialogs.get();
+    const top = stack[stack.length - 1];
+    if (top?.dismissible) closeEntry(top.id, undefined);
+  });
+
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill} testID="dialog-layer">
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            accessible={false}
-            testID="dialog-backdrop"
-            onPress={() => {
-              if (e.dismissible) closeEntry(e.id, undefined);
-            }}
-          />
-          <View
-            style={e.placement === 'bottom' ? styles.bottom : styles.center}
-            pointerEvents="box-none"
-          >
-            <View style={e.placement === 'bottom' ? styles.bottomBody : styles.centerBody}>
-              {e.render(e.close)}
-            </View>
-          </View>
-        </View>
+      {entries.map((e, i) => (
+        <DialogLayer key={e.id} entry={e} top={i === entries.length - 1} />
       ))}
+    </View>
+  );
+}
+
+function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
+  const body = useRef<View>(null);
+  useDialogFocus(body, top, () => {
+    if (e.dismissible) closeEntry(e.id, undefined);
+  });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="dialog-layer"
+      // A dialog under the top one is out of reach of the reader, as it is of the keyboard.
+      aria-hidden={!top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        accessible={false}
+        focusable={false}
+        testID="dialog-backdrop"
+        onPress={() => {
+          if (e.dismissible) closeEntry(e.id, undefined);
+        }}
+      />
+      <View
+        style={e.placement === 'bottom' ? styles.bottom : styles.center}
+        pointerEvents="box-none"
+      >
+        <View
+          ref={body}
+          role="dialog"
+          aria-modal
+          tabIndex={-1}
+          style={e.placement === 'bottom' ? styles.bottomBody : styles.centerBody}
+        >
+          {e.render(e.close)}
+        </View>
+      </View>
     </View>
   );
 }
