@@ -11,7 +11,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('start-up and the first-screen gate', () => {
-  test('first launch without a configuration answer: spinner, then the main screen', async ({ page }) => {
+  test('first launch without a configuration answer: spinner, then the main screen', async ({
+    page,
+  }) => {
     await control(page, 'fault', { path: configPath, status: 500, delayMs: 1500 });
     await page.goto('/');
     await expect(page.getByTestId('loading-indicator')).toBeVisible();
@@ -46,17 +48,20 @@ test.describe('start-up and the first-screen gate', () => {
     await page.getByTestId('login-password').fill(who.password);
     await page.getByTestId('login-submit').click();
     await expect(tabBar(page)).toBeVisible();
-    const keys = ['orvalis.boxes:_config_box\u0000s_config_box', 'orvalis.boxes.secure:user\u0000i0'];
-    const present = await page.evaluate((ks) => ks.map((k) => localStorage.getItem(k) !== null), keys);
-    expect(present).toEqual([true, true]);
-    // A truncated configuration and a user of an unknown record type.
-    await page.evaluate(
-      ([config, user]) => {
-        localStorage.setItem(config, 'AAE=');
-        localStorage.setItem(user, '/w==');
-      },
+    const keys = [
+      'orvalis.boxes:_config_box\u0000s_config_box',
+      'orvalis.boxes.secure:user\u0000i0',
+    ];
+    const present = await page.evaluate(
+      (ks) => ks.map((k) => localStorage.getItem(k) !== null),
       keys,
     );
+    expect(present).toEqual([true, true]);
+    // A truncated configuration and a user of an unknown record type.
+    await page.evaluate(([config, user]) => {
+      localStorage.setItem(config, 'AAE=');
+      localStorage.setItem(user, '/w==');
+    }, keys);
     await control(page, 'fault', { path: configPath, status: 500 });
     await page.reload();
     // No readable cache and no answer: sign-in is not mandatory, so the main screen shows.

@@ -41,13 +41,20 @@ if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 if (want('jest')) {
   rmSync('.tmp/jest-results.json', { force: true });
-  const okRun = run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.tmp/jest-results.json']);
+  const okRun = run('jest', 'npx', [
+    'jest',
+    '--ci',
+    '--json',
+    '--outputFile=.tmp/jest-results.json',
+  ]);
   const j = readJson('.tmp/jest-results.json');
   if (j) {
     passed += j.numPassedTests;
     failed += j.numFailedTests;
     // A suite that fails to load has no failed tests of its own.
-    const broken = j.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0);
+    const broken = j.testResults.filter(
+      (s) => s.status === 'failed' && s.assertionResults.length === 0,
+    );
     failed += broken.length;
     if (j.numFailedTests || broken.length) failures.push('jest');
   } else if (!okRun) {
@@ -57,7 +64,14 @@ if (want('jest')) {
 }
 
 if (want('e2e')) {
-  const built = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  const built = run('web export', 'npx', [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist',
+  ]);
   if (!built) {
     failed++;
     failures.push('web export');
@@ -81,7 +95,8 @@ if (want('e2e')) {
 }
 
 if (want('prebuild')) {
-  if (existsSync('scripts/prebuild-check.sh')) check('android prebuild', 'bash', ['scripts/prebuild-check.sh']);
+  if (existsSync('scripts/prebuild-check.sh'))
+    check('android prebuild', 'bash', ['scripts/prebuild-check.sh']);
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);

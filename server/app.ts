@@ -76,7 +76,10 @@ function headersOf(req: Request): Record<string, string> {
 }
 
 /** The body, read no further than the limit: a chunked upload without a length is stopped there. */
-async function readLimited(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
+async function readLimited(
+  req: Request,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer> | undefined> {
   if (!req.body) return new Uint8Array(0);
   const reader = req.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -115,7 +118,9 @@ function faultAnswer(c: Ctx, f: FaultSpec): Response {
     }
     return new Response(f.body, {
       status,
-      headers: { 'content-type': isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8' },
+      headers: {
+        'content-type': isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      },
     });
   }
   if (status === 401) return fail(c, 401, SESSION_EXPIRED);
@@ -124,7 +129,10 @@ function faultAnswer(c: Ctx, f: FaultSpec): Response {
 
 /** The stand-in server as a Hono app, without listening anywhere. */
 export function createServer(options: CreateServerOptions = {}): StandInServer {
-  const journal = new Journal({ secrets: options.journalSecrets ?? 'mask', maxBytes: options.journalBytes });
+  const journal = new Journal({
+    secrets: options.journalSecrets ?? 'mask',
+    maxBytes: options.journalBytes,
+  });
   const faults = new Faults();
   const state = new StandInState({
     seed: options.seed ?? DEFAULT_SEED,
@@ -170,7 +178,13 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
     const raw = rawPathOf(c);
     const route = routePath(raw);
     const isControl = route.startsWith('/__control');
-    const entry: JournalEntry = { method: c.req.method, path: raw, headers: headersOf(c.req.raw), form: [], at: Date.now() };
+    const entry: JournalEntry = {
+      method: c.req.method,
+      path: raw,
+      headers: headersOf(c.req.raw),
+      form: [],
+      at: Date.now(),
+    };
     c.set('entry', isControl ? undefined : journal.add(entry));
 
     let body = new Uint8Array(0);
@@ -196,7 +210,8 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
       }
       return Response.error();
     }
-    if (fault && (fault.status !== undefined || fault.body !== undefined)) return faultAnswer(c, fault);
+    if (fault && (fault.status !== undefined || fault.body !== undefined))
+      return faultAnswer(c, fault);
 
     await next();
 
@@ -204,10 +219,18 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
       const text = await c.res.clone().text();
       try {
         const answer: unknown = JSON.parse(text);
-        if (!replaceWithWrongKind(answer, fault.wrongKind) && !UNSAFE_STEPS.has(fault.wrongKind) && answer && typeof answer === 'object') {
+        if (
+          !replaceWithWrongKind(answer, fault.wrongKind) &&
+          !UNSAFE_STEPS.has(fault.wrongKind) &&
+          answer &&
+          typeof answer === 'object'
+        ) {
           (answer as Record<string, unknown>)[fault.wrongKind] = 12345;
         }
-        c.res = new Response(JSON.stringify(answer), { status: c.res.status, headers: c.res.headers });
+        c.res = new Response(JSON.stringify(answer), {
+          status: c.res.status,
+          headers: c.res.headers,
+        });
       } catch {
         // Not JSON: nothing to bend.
       }

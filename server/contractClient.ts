@@ -23,7 +23,11 @@ export class AppLike {
 
   constructor(readonly server: TestServer) {}
 
-  async send(method: 'GET' | 'POST', path: string, opts: { form?: Form; bearer?: boolean; key?: string | null } = {}) {
+  async send(
+    method: 'GET' | 'POST',
+    path: string,
+    opts: { form?: Form; bearer?: boolean; key?: string | null } = {},
+  ) {
     const headers: Record<string, string> = {};
     if (opts.key !== null) headers['API-KEY'] = opts.key ?? TEST_KEY;
     if (opts.bearer !== false) headers.Authorization = 'Bearer ' + this.token;
@@ -50,7 +54,11 @@ export class AppLike {
     return this.send('GET', path, opts);
   }
 
-  post(path: string, form?: Form, opts: { bearer?: boolean; key?: string | null } = {}): Promise<Answer> {
+  post(
+    path: string,
+    form?: Form,
+    opts: { bearer?: boolean; key?: string | null } = {},
+  ): Promise<Answer> {
     return this.send('POST', path, { ...opts, form });
   }
 
@@ -78,7 +86,9 @@ export const START = new Date('2026-03-11T03:00:00Z');
 
 export function useStandIn(who?: keyof typeof ACCOUNTS) {
   // The server's clock; tests move it forward by hand.
-  const ref: { server: TestServer; app: AppLike; clock: { now: number } } = { clock: { now: START.getTime() } } as never;
+  const ref: { server: TestServer; app: AppLike; clock: { now: number } } = {
+    clock: { now: START.getTime() },
+  } as never;
   beforeAll(async () => {
     ref.server = await startTestServer({ apiKey: TEST_KEY, now: () => new Date(ref.clock.now) });
     ref.app = new AppLike(ref.server);
@@ -90,7 +100,9 @@ export function useStandIn(who?: keyof typeof ACCOUNTS) {
 }
 
 /** A teacher and a student, each signed in on a client of their own. */
-export async function signInBoth(server: TestServer): Promise<{ teacher: AppLike; student: AppLike }> {
+export async function signInBoth(
+  server: TestServer,
+): Promise<{ teacher: AppLike; student: AppLike }> {
   const teacher = new AppLike(server);
   const student = new AppLike(server);
   await teacher.login('teacher');
@@ -114,7 +126,8 @@ function kindOf(v: unknown): string {
 /** Every key of the expected shape present with its kind; returns the mismatches ("path: want, got"). */
 export function kindErrors(value: unknown, spec: Spec, at = ''): string[] {
   const errors: string[] = [];
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return [`${at || 'answer'}: want object, got ${kindOf(value)}`];
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return [`${at || 'answer'}: want object, got ${kindOf(value)}`];
   const rec = value as Record<string, unknown>;
   for (const [rawKey, kind] of Object.entries(spec)) {
     const nullable = rawKey.endsWith('?');

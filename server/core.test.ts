@@ -10,7 +10,8 @@ import { startTestServer } from './testing';
 const ref = useStandIn();
 afterEach(() => ref.server.journal.clear());
 
-const get = (p: string, headers: Record<string, string> = {}) => fetch(ref.server.url + p, { headers });
+const get = (p: string, headers: Record<string, string> = {}) =>
+  fetch(ref.server.url + p, { headers });
 
 describe('routing and journal', () => {
   // The base address ends with "/", so a path with a leading slash is sent with two.
@@ -66,8 +67,14 @@ describe('routing and journal', () => {
     const server = await startTestServer({ apiKey: TEST_KEY, uploadLimit: 1024 });
     try {
       // Never ends: a server that reads it whole before checking never answers.
-      const endless = new ReadableStream<Uint8Array>({ pull: (ctrl) => ctrl.enqueue(new Uint8Array(512)) });
-      const res = await fetch(server.url + 'api/room/join', { method: 'POST', body: endless, duplex: 'half' } as RequestInit);
+      const endless = new ReadableStream<Uint8Array>({
+        pull: (ctrl) => ctrl.enqueue(new Uint8Array(512)),
+      });
+      const res = await fetch(server.url + 'api/room/join', {
+        method: 'POST',
+        body: endless,
+        duplex: 'half',
+      } as RequestInit);
       expect(res.status).toBe(413);
       expect(await res.json()).toMatchObject({ status: 'error', code: 413 });
     } finally {
@@ -85,7 +92,8 @@ describe('routing and journal', () => {
 describe('journal', () => {
   it('keeps only the latest entries once full', () => {
     const journal = new Journal(3);
-    for (let i = 1; i <= 5; i++) journal.add({ method: 'GET', path: `/api/x?i=${i}`, headers: {}, form: [], at: i });
+    for (let i = 1; i <= 5; i++)
+      journal.add({ method: 'GET', path: `/api/x?i=${i}`, headers: {}, form: [], at: i });
     expect(journal.entries.map((e) => e.at)).toEqual([3, 4, 5]);
   });
 });
@@ -93,8 +101,14 @@ describe('journal', () => {
 describe('bearer check', () => {
   const OPERATIONS: [string, string][] = [
     ['POST', '/api/student/update_active'],
-    ['GET', 'api/student/dashboard?page=1&limit=10&from_date=&to_date=&student_id=&class_id=&subject_id='],
-    ['GET', 'api/teacher/dashboard?page=1&limit=10&from_date=&to_date=&student_id=&class_id=&subject_id='],
+    [
+      'GET',
+      'api/student/dashboard?page=1&limit=10&from_date=&to_date=&student_id=&class_id=&subject_id=',
+    ],
+    [
+      'GET',
+      'api/teacher/dashboard?page=1&limit=10&from_date=&to_date=&student_id=&class_id=&subject_id=',
+    ],
     ['GET', 'api/student/lesson_list'],
     ['GET', 'api/teacher/class_list?keyWord='],
     ['GET', 'api/teacher/student_list?keyWord='],
@@ -127,13 +141,20 @@ describe('bearer check', () => {
     [m, p, undefined],
   ]);
 
-  it.each(cases)('%s %s with %p gets HTTP 401 and body code 401', async (method, p, authorization) => {
-    const headers: Record<string, string> = { 'API-KEY': TEST_KEY };
-    if (authorization) headers.Authorization = authorization;
-    const res = await fetch(ref.server.url + p, { method, headers });
-    expect(res.status).toBe(401);
-    expect(await res.json()).toEqual({ status: 'error', code: 401, message: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại' });
-  });
+  it.each(cases)(
+    '%s %s with %p gets HTTP 401 and body code 401',
+    async (method, p, authorization) => {
+      const headers: Record<string, string> = { 'API-KEY': TEST_KEY };
+      if (authorization) headers.Authorization = authorization;
+      const res = await fetch(ref.server.url + p, { method, headers });
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual({
+        status: 'error',
+        code: 401,
+        message: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại',
+      });
+    },
+  );
 });
 
 describe('faults', () => {
@@ -147,7 +168,10 @@ describe('faults', () => {
     expect(await first.json()).toMatchObject({ status: 'error', code: 500 });
     const second = await get(CONFIG);
     expect(second.status).toBe(401);
-    expect(await second.json()).toMatchObject({ code: 401, message: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại' });
+    expect(await second.json()).toMatchObject({
+      code: 401,
+      message: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại',
+    });
     expect((await get(CONFIG)).status).toBe(200);
   });
 
@@ -194,10 +218,15 @@ describe('faults', () => {
 
 describe('control path', () => {
   it('injects a fault, reads the journal and resets over HTTP', async () => {
-    const post = (p: string, body: unknown) => fetch(ref.server.url + p, { method: 'POST', body: JSON.stringify(body) });
-    expect((await post('__control/fault', { path: '/api/v100/config', status: 500, times: 1 })).status).toBe(200);
+    const post = (p: string, body: unknown) =>
+      fetch(ref.server.url + p, { method: 'POST', body: JSON.stringify(body) });
+    expect(
+      (await post('__control/fault', { path: '/api/v100/config', status: 500, times: 1 })).status,
+    ).toBe(200);
     expect((await get(`/api/v100/config?API-KEY=${TEST_KEY}`)).status).toBe(500);
-    const journal = (await (await get('__control/journal')).json()) as { entries: { path: string }[] };
+    const journal = (await (await get('__control/journal')).json()) as {
+      entries: { path: string }[];
+    };
     // The key is masked in what the control path serves.
     expect(journal.entries.map((e) => e.path)).toEqual(['//api/v100/config?API-KEY=***']);
     expect((await post('__control/fault', { path: '/x', status: 'bad' })).status).toBe(400);
@@ -221,7 +250,11 @@ describe('web export', () => {
     const server = await startTestServer({ apiKey: TEST_KEY, webRoot: root });
     try {
       const page = await fetch(server.url + 'LoginScreen');
-      expect([page.status, page.headers.get('content-type'), await page.text()]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><title>Orvalis</title>']);
+      expect([page.status, page.headers.get('content-type'), await page.text()]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        '<!doctype html><title>Orvalis</title>',
+      ]);
       const js = await fetch(server.url + '_expo/app.js');
       expect(js.headers.get('content-type')).toMatch(/javascript/);
       const escape = await fetch(server.url + '..%2F..%2Fetc%2Fpasswd');

@@ -1,4 +1,12 @@
-import { AppLike, signInBoth, envelopeSpec, kindErrors, SCHEDULE_ENTRY, useStandIn, type Spec } from './contractClient';
+import {
+  AppLike,
+  signInBoth,
+  envelopeSpec,
+  kindErrors,
+  SCHEDULE_ENTRY,
+  useStandIn,
+  type Spec,
+} from './contractClient';
 
 const ref = useStandIn();
 let teacher: AppLike;
@@ -8,10 +16,19 @@ beforeAll(async () => {
 });
 
 type Entry = Record<string, string> & { data_status: { status: string; string: string } };
-type Dashboard = { data: { model: Entry[]; [k: string]: unknown }; total: number; last_page: number; current_page: unknown };
+type Dashboard = {
+  data: { model: Entry[]; [k: string]: unknown };
+  total: number;
+  last_page: number;
+  current_page: unknown;
+};
 
 /** The dashboard address exactly as the app builds it: all seven fields, always in this order. */
-function dashboardPath(role: 'teacher' | 'student', page: number, f: Partial<Record<'limit' | 'from' | 'to' | 'person' | 'class' | 'subject', string>> = {}) {
+function dashboardPath(
+  role: 'teacher' | 'student',
+  page: number,
+  f: Partial<Record<'limit' | 'from' | 'to' | 'person' | 'class' | 'subject', string>> = {},
+) {
   const e = encodeURIComponent;
   return (
     `api/${role}/dashboard?page=${page}&limit=${e(f.limit ?? '10')}&from_date=${e(f.from ?? '')}&to_date=${e(f.to ?? '')}` +
@@ -20,14 +37,20 @@ function dashboardPath(role: 'teacher' | 'student', page: number, f: Partial<Rec
 }
 
 /** Every matching row on one page. */
-const allRows = async (app: AppLike, role: 'teacher' | 'student', f: Parameters<typeof dashboardPath>[2] = {}) =>
-  (await app.get(dashboardPath(role, 1, { ...f, limit: '100' }))).body as unknown as Dashboard;
+const allRows = async (
+  app: AppLike,
+  role: 'teacher' | 'student',
+  f: Parameters<typeof dashboardPath>[2] = {},
+) => (await app.get(dashboardPath(role, 1, { ...f, limit: '100' }))).body as unknown as Dashboard;
 
 describe('dashboards', () => {
   it('answers the teacher dashboard with the envelope, rows and two integer totals', async () => {
     const res = await teacher.get(dashboardPath('teacher', 1));
     expect(res.status).toBe(200);
-    const spec = envelopeSpec({ model: [SCHEDULE_ENTRY], total_class: 'int', total_schedule_success: 'int' }, 'any');
+    const spec = envelopeSpec(
+      { model: [SCHEDULE_ENTRY], total_class: 'int', total_schedule_success: 'int' },
+      'any',
+    );
     expect(kindErrors(res.body, spec)).toEqual([]);
     const body = res.body as unknown as Dashboard;
     expect(body.data.model).toHaveLength(10);
@@ -37,7 +60,13 @@ describe('dashboards', () => {
   it('answers the student dashboard with its totals: hours as ready-to-show text, tests as an integer', async () => {
     const res = await student.get(dashboardPath('student', 1));
     const spec = envelopeSpec(
-      { model: [SCHEDULE_ENTRY], total_schedule_success: 'int', total_time: 'text', total_time_lesson: 'text', total_examination: 'int' },
+      {
+        model: [SCHEDULE_ENTRY],
+        total_schedule_success: 'int',
+        total_time: 'text',
+        total_time_lesson: 'text',
+        total_examination: 'int',
+      },
       'any',
     );
     expect(kindErrors(res.body, spec)).toEqual([]);
@@ -50,11 +79,15 @@ describe('dashboards', () => {
     const body = await allRows(teacher, 'teacher');
     const rows = body.data.model;
     expect(body.total).toBe(rows.length);
-    expect(body.data.total_schedule_success).toBe(rows.filter((e) => e.data_status.status === '1').length);
+    expect(body.data.total_schedule_success).toBe(
+      rows.filter((e) => e.data_status.status === '1').length,
+    );
     expect(body.data.total_class).toBe(new Set(rows.map((e) => e.class_id)).size);
     const one = await allRows(teacher, 'teacher', { class: '2' });
     expect(one.data.total_class).toBe(1);
-    expect(one.data.total_schedule_success).toBe(one.data.model.filter((e) => e.data_status.status === '1').length);
+    expect(one.data.total_schedule_success).toBe(
+      one.data.model.filter((e) => e.data_status.status === '1').length,
+    );
   });
 
   it('spreads the schedule over past and coming weeks with every status code and HTML labels', async () => {
@@ -70,7 +103,11 @@ describe('dashboards', () => {
   });
 
   it.each([
-    ['date range', { from: '2026-03-01', to: '2026-03-10' }, (e: Entry) => e.time.slice(0, 10) >= '2026-03-01' && e.time.slice(0, 10) <= '2026-03-10'],
+    [
+      'date range',
+      { from: '2026-03-01', to: '2026-03-10' },
+      (e: Entry) => e.time.slice(0, 10) >= '2026-03-01' && e.time.slice(0, 10) <= '2026-03-10',
+    ],
     ['class', { class: '3' }, (e: Entry) => e.class_id === '3'],
     ['subject', { subject: '2' }, (e: Entry) => e.subject_id === '2'],
     ['student of the class', { person: '201' }, (e: Entry) => e.class_id === '1'],
@@ -81,7 +118,9 @@ describe('dashboards', () => {
   });
 
   it("filters a student's rows by the chosen teacher; another teacher gives none", async () => {
-    expect((await allRows(student, 'student', { person: '101' })).data.model.length).toBeGreaterThan(0);
+    expect(
+      (await allRows(student, 'student', { person: '101' })).data.model.length,
+    ).toBeGreaterThan(0);
     expect((await allRows(student, 'student', { person: '102' })).data.model).toEqual([]);
   });
 
@@ -100,7 +139,12 @@ describe('dashboards', () => {
 });
 
 describe('selector lists', () => {
-  const LIST: Spec = { status: 'text', message: 'text', data: [{ id: 'text', name: 'text' }], code: 'int' };
+  const LIST: Spec = {
+    status: 'text',
+    message: 'text',
+    data: [{ id: 'text', name: 'text' }],
+    code: 'int',
+  };
 
   it.each([
     ['teacher', 'api/teacher/class_list?keyWord=', 3],

@@ -52,7 +52,8 @@ export class Faults {
   list(): { path: string; spec: FaultSpec; left: number | null }[] {
     const out: { path: string; spec: FaultSpec; left: number | null }[] = [];
     for (const [path, list] of this.armed)
-      for (const a of list) out.push({ path, spec: a.spec, left: Number.isFinite(a.left) ? a.left : null });
+      for (const a of list)
+        out.push({ path, spec: a.spec, left: Number.isFinite(a.left) ? a.left : null });
     return out;
   }
 }

@@ -20,7 +20,8 @@ const LESSON_ROW: Spec = {
 
 type Row = Record<string, string | null>;
 const list = async (keyWord: string, page = 1, limit = 10) =>
-  (await ref.app.get(`api/student/lesson?keyWord=${enc(keyWord)}&page=${page}&limit=${limit}`)).body as {
+  (await ref.app.get(`api/student/lesson?keyWord=${enc(keyWord)}&page=${page}&limit=${limit}`))
+    .body as {
     data: Row[];
     total: number;
     last_page: number;
@@ -33,7 +34,13 @@ describe('lesson list', () => {
   it('answers a page of lessons with text counters and integer positions', async () => {
     const res = await ref.app.get('api/student/lesson?keyWord=&page=1&limit=10');
     expect(kindErrors(res.body, envelopeSpec([LESSON_ROW]))).toEqual([]);
-    expect(res.body).toMatchObject({ code: 200, per_page: '10', current_page: '1', form: 1, to: 10 });
+    expect(res.body).toMatchObject({
+      code: 200,
+      per_page: '10',
+      current_page: '1',
+      form: 1,
+      to: 10,
+    });
     expect(res.body.total).toBeGreaterThanOrEqual(25);
   });
 
@@ -41,7 +48,9 @@ describe('lesson list', () => {
     const rows = (await list('', 1, 100)).data;
     expect(rows.some((r) => r.video === null)).toBe(true);
     expect(rows.some((r) => r.image === null)).toBe(true);
-    expect(rows.filter((r) => /^https:\/\/www\.youtube\.com\/watch\?v=\w+/.test(r.video ?? '')).length).toBeGreaterThan(15);
+    expect(
+      rows.filter((r) => /^https:\/\/www\.youtube\.com\/watch\?v=\w+/.test(r.video ?? '')).length,
+    ).toBeGreaterThan(15);
   });
 
   it.each([
@@ -61,7 +70,8 @@ describe('lesson list', () => {
   it('pages without overlap and ends at last_page', async () => {
     const first = await list('', 1);
     const ids: string[] = [];
-    for (let p = 1; p <= first.last_page; p++) ids.push(...(await list('', p)).data.map((r) => String(r.id)));
+    for (let p = 1; p <= first.last_page; p++)
+      ids.push(...(await list('', p)).data.map((r) => String(r.id)));
     expect(new Set(ids).size).toBe(first.total);
   });
 
@@ -79,7 +89,9 @@ describe('lesson list', () => {
   });
 
   it('keeps "&" and "=" inside the keyword instead of reading further parameters', async () => {
-    const res = await ref.app.get(`api/student/lesson?keyWord=${enc('x&page=2&limit=1')}&page=1&limit=10`);
+    const res = await ref.app.get(
+      `api/student/lesson?keyWord=${enc('x&page=2&limit=1')}&page=1&limit=10`,
+    );
     expect(res.body).toMatchObject({ current_page: '1', per_page: '10', total: 0 });
   });
 
@@ -96,10 +108,19 @@ describe('lesson detail and watch time', () => {
       status: 'text',
       message: 'text',
       code: 'int',
-      data: { model: { ...LESSON_ROW, files: [{ file_path: 'text', file_name: 'text', type: 'text', 'poster?': 'text' }] } },
+      data: {
+        model: {
+          ...LESSON_ROW,
+          files: [{ file_path: 'text', file_name: 'text', type: 'text', 'poster?': 'text' }],
+        },
+      },
     };
     expect(kindErrors(res.body, spec)).toEqual([]);
-    const model = (res.body.data as { model: { files: { file_path: string; type: string }[]; content: string; image: string } }).model;
+    const model = (
+      res.body.data as {
+        model: { files: { file_path: string; type: string }[]; content: string; image: string };
+      }
+    ).model;
     const types = new Set(model.files.map((f) => f.type.split('/')[0]));
     expect(types).toEqual(new Set(['application', 'image']));
     expect(model.content).toMatch(/<h3>.*<ul>.*<img src="http:\/\/127\.0\.0\.1:\d+\/static\//s);
@@ -113,9 +134,15 @@ describe('lesson detail and watch time', () => {
 
   it('serves attachments of several document types', async () => {
     const rows = (await list('', 1, 100)).data;
-    const types = new Set(rows.flatMap((r) => (JSON.parse(String(r.files)) as { type: string }[]).map((f) => f.type)));
-    expect(types).toEqual(new Set(['application/pdf', 'text/plain', 'text/csv', 'application/rtf', 'image/png']));
-    const pdf = rows.flatMap((r) => JSON.parse(String(r.files)) as { file_path: string; type: string }[]).find((f) => f.type === 'application/pdf')!;
+    const types = new Set(
+      rows.flatMap((r) => (JSON.parse(String(r.files)) as { type: string }[]).map((f) => f.type)),
+    );
+    expect(types).toEqual(
+      new Set(['application/pdf', 'text/plain', 'text/csv', 'application/rtf', 'image/png']),
+    );
+    const pdf = rows
+      .flatMap((r) => JSON.parse(String(r.files)) as { file_path: string; type: string }[])
+      .find((f) => f.type === 'application/pdf')!;
     const bytes = new Uint8Array(await (await fetch(pdf.file_path)).arrayBuffer());
     expect(new TextDecoder().decode(bytes.subarray(0, 8))).toBe('%PDF-1.4');
   });
@@ -129,7 +156,9 @@ describe('lesson detail and watch time', () => {
   it('opens a viewing record and counts the time of each update', async () => {
     const start = await ref.app.post('api/student/save_time_video', [['id', '3']]);
     expect(start.status).toBe(200);
-    expect(kindErrors(start.body, { status: 'text', message: 'text', code: 'int', data: { id: 'int' } })).toEqual([]);
+    expect(
+      kindErrors(start.body, { status: 'text', message: 'text', code: 'int', data: { id: 'int' } }),
+    ).toEqual([]);
     const id = String((start.body.data as { id: number }).id);
     ref.clock.now += 60_000;
     const first = await ref.app.post('api/student/update_time_video', [['id', id]]);

@@ -2,7 +2,15 @@ import { AppLike, kindErrors, useStandIn } from './contractClient';
 
 const ref = useStandIn();
 
-const PROFILE = { id: 'text', name: 'text', image: 'text', identification: 'text', phone: 'text', address: 'text', email: 'text' } as const;
+const PROFILE = {
+  id: 'text',
+  name: 'text',
+  image: 'text',
+  identification: 'text',
+  phone: 'text',
+  address: 'text',
+  email: 'text',
+} as const;
 const UPDATED = {
   user_id: 'text',
   auth_token: 'text',
@@ -19,18 +27,26 @@ const UPDATED = {
 
 // The smallest PNG there is: one transparent pixel.
 const PNG = Uint8Array.from(
-  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64'),
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 );
 
 describe('profile', () => {
-  it.each(['teacher', 'student'] as const)('reads the %s profile under the doubled-slash role path', async (who) => {
-    const app = new AppLike(ref.server);
-    await app.login(who);
-    const res = await app.get(`/api/${who}/profile`);
-    expect(res.status).toBe(200);
-    expect(kindErrors(res.body, { status: 'text', message: 'text', code: 'int', data: PROFILE })).toEqual([]);
-    expect(ref.server.journal.last(`/api/${who}/profile`)!.path).toBe(`//api/${who}/profile`);
-  });
+  it.each(['teacher', 'student'] as const)(
+    'reads the %s profile under the doubled-slash role path',
+    async (who) => {
+      const app = new AppLike(ref.server);
+      await app.login(who);
+      const res = await app.get(`/api/${who}/profile`);
+      expect(res.status).toBe(200);
+      expect(
+        kindErrors(res.body, { status: 'text', message: 'text', code: 'int', data: PROFILE }),
+      ).toEqual([]);
+      expect(ref.server.journal.last(`/api/${who}/profile`)!.path).toBe(`//api/${who}/profile`);
+    },
+  );
 
   it('updates a teacher with a picture, served back at its new address and given at later logins', async () => {
     const app = new AppLike(ref.server);
@@ -43,9 +59,15 @@ describe('profile', () => {
       ['address', '12 Lê Lợi, Quận 1'],
     ]);
     expect(res.status).toBe(200);
-    expect(kindErrors(res.body, { status: 'text', message: 'text', code: 'int', data: UPDATED })).toEqual([]);
+    expect(
+      kindErrors(res.body, { status: 'text', message: 'text', code: 'int', data: UPDATED }),
+    ).toEqual([]);
     const data = res.body.data as Record<string, string>;
-    expect(data).toMatchObject({ name: 'Trần Quốc Hùng Anh', phone: '0912345678', role: 'teacher' });
+    expect(data).toMatchObject({
+      name: 'Trần Quốc Hùng Anh',
+      phone: '0912345678',
+      role: 'teacher',
+    });
     // Stored under a generated name: the client's file name plays no part.
     expect(data.image_url).toMatch(/\/static\/uploads\/[0-9a-f]{24}\.png$/);
     const served = await fetch(data.image_url);
@@ -60,7 +82,11 @@ describe('profile', () => {
     ]);
 
     const profile = (await app.get('/api/teacher/profile')).body.data as Record<string, string>;
-    expect(profile).toMatchObject({ name: 'Trần Quốc Hùng Anh', image: data.image_url, address: '12 Lê Lợi, Quận 1' });
+    expect(profile).toMatchObject({
+      name: 'Trần Quốc Hùng Anh',
+      image: data.image_url,
+      address: '12 Lê Lợi, Quận 1',
+    });
     const again = await new AppLike(ref.server).login('teacher');
     expect(again).toMatchObject({ name: 'Trần Quốc Hùng Anh', image_url: data.image_url });
   });
@@ -69,8 +95,13 @@ describe('profile', () => {
     const app = new AppLike(ref.server);
     await app.login('teacher');
     const upload = async () =>
-      ((await app.post('/api/teacher/update_profile', [['image', new Blob([PNG], { type: 'image/png' }), 'a.png']])).body.data as Record<string, string>)
-        .image_url;
+      (
+        (
+          await app.post('/api/teacher/update_profile', [
+            ['image', new Blob([PNG], { type: 'image/png' }), 'a.png'],
+          ])
+        ).body.data as Record<string, string>
+      ).image_url;
     const first = await upload();
     const second = await upload();
     expect(second).not.toBe(first);
@@ -87,7 +118,9 @@ describe('profile', () => {
     expect(url).toBe(ref.server.url + 'static/placeholder.png');
     expect((await fetch(url)).headers.get('content-type')).toMatch(/^image\//);
     // The profile itself keeps the empty address for "no picture".
-    expect(((await app.get('/api/student/profile')).body.data as Record<string, string>).image).toBe('');
+    expect(
+      ((await app.get('/api/student/profile')).body.data as Record<string, string>).image,
+    ).toBe('');
   });
 
   it('lets a student change only the phone number', async () => {
@@ -108,7 +141,13 @@ describe('profile', () => {
 
   it.each([
     ['a phone that is not a number', [['phone', 'abc']]],
-    ['a picture that is not an image', [['phone', '0912345678'], ['image', new Blob(['<script>'], { type: 'image/png' }), 'a.png']]],
+    [
+      'a picture that is not an image',
+      [
+        ['phone', '0912345678'],
+        ['image', new Blob(['<script>'], { type: 'image/png' }), 'a.png'],
+      ],
+    ],
   ] as const)('refuses %s with 422 and a message', async (_, form) => {
     const app = new AppLike(ref.server);
     await app.login('teacher');
@@ -122,7 +161,9 @@ describe('profile', () => {
     await app.login('teacher');
     const big = new Uint8Array(5 * 1024 * 1024 + 1);
     big.set(PNG);
-    const res = await app.post('/api/teacher/update_profile', [['image', new Blob([big], { type: 'image/png' }), 'big.png']]);
+    const res = await app.post('/api/teacher/update_profile', [
+      ['image', new Blob([big], { type: 'image/png' }), 'big.png'],
+    ]);
     expect(res.status).toBe(413);
   });
 });

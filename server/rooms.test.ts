@@ -5,13 +5,25 @@ const ref = useStandIn('student');
 type Entry = { id: string; school_id: string; data_status: { status: string } };
 const schedule = async (app: AppLike = ref.app) =>
   (await app.get('api/student/schedule?keyWord=&page=1&limit=100')).body.data as Entry[];
-const withStatus = async (status: string) => (await schedule()).find((e) => e.data_status.status === status)!;
+const withStatus = async (status: string) =>
+  (await schedule()).find((e) => e.data_status.status === status)!;
 
-const JOIN_DATA = { id: 'text', user_id: 'text', created_at: 'text', updated_at: 'text', schedule_id: 'text', school_id: 'text', time_in: 'text', time_out: 'null' } as const;
+const JOIN_DATA = {
+  id: 'text',
+  user_id: 'text',
+  created_at: 'text',
+  updated_at: 'text',
+  schedule_id: 'text',
+  school_id: 'text',
+  time_in: 'text',
+  time_out: 'null',
+} as const;
 
 describe('meeting token service', () => {
   it('answers the configuration name with a token, without any app header', async () => {
-    const res = await fetch(ref.server.url.replace(/\/$/, '') + '/token-mapping/v1/public/token/orvalis-demo');
+    const res = await fetch(
+      ref.server.url.replace(/\/$/, '') + '/token-mapping/v1/public/token/orvalis-demo',
+    );
     expect(res.status).toBe(200);
     const body = (await res.json()) as { token: string };
     expect(body.token.split('.')).toHaveLength(3);
@@ -36,10 +48,14 @@ describe('room flow', () => {
       ['user_id', '201'],
     ]);
     expect(joined.status).toBe(200);
-    expect(kindErrors(joined.body, { status: 'text', message: 'text', code: 'int', data: JOIN_DATA })).toEqual([]);
+    expect(
+      kindErrors(joined.body, { status: 'text', message: 'text', code: 'int', data: JOIN_DATA }),
+    ).toEqual([]);
     const historyId = (joined.body.data as { id: string }).id;
 
-    const check = await ref.app.get(`api/room/check_schedule?schedule_id=${open.id}&schedule_history_id=${historyId}`);
+    const check = await ref.app.get(
+      `api/room/check_schedule?schedule_id=${open.id}&schedule_history_id=${historyId}`,
+    );
     expect(check.body).toMatchObject({ status: 'success', code: 200 });
 
     const left = await ref.app.post('api/room/left', [['schedule_history_id', historyId]]);
@@ -47,8 +63,12 @@ describe('room flow', () => {
     expect(left.body).toMatchObject({ status: 'success', data: { id: historyId } });
     expect((left.body.data as { time_out: unknown }).time_out).toEqual(expect.any(String));
     // Leaving twice (terminated, then the dialog closed) is answered the same way.
-    expect((await ref.app.post('api/room/left', [['schedule_history_id', historyId]])).body.status).toBe('success');
-    const after = await ref.app.get(`api/room/check_schedule?schedule_id=${open.id}&schedule_history_id=${historyId}`);
+    expect(
+      (await ref.app.post('api/room/left', [['schedule_history_id', historyId]])).body.status,
+    ).toBe('success');
+    const after = await ref.app.get(
+      `api/room/check_schedule?schedule_id=${open.id}&schedule_history_id=${historyId}`,
+    );
     expect(after.body.status).toBe('closed');
   });
 
@@ -66,27 +86,45 @@ describe('room flow', () => {
 
   it('refuses a class of another class group and an unknown one', async () => {
     const foreign = ref.server.state.schedule.find((e) => e.classId !== '1' && e.status === '2')!;
-    expect((await ref.app.get(`api/room/join_meeting?schedule_id=${foreign.id}`)).body.status).toBe('error');
-    expect((await ref.app.get('api/room/join_meeting?schedule_id=99999')).body.status).toBe('error');
+    expect((await ref.app.get(`api/room/join_meeting?schedule_id=${foreign.id}`)).body.status).toBe(
+      'error',
+    );
+    expect((await ref.app.get('api/room/join_meeting?schedule_id=99999')).body.status).toBe(
+      'error',
+    );
   });
 
   it('refuses another room while one is open, until every room is left', async () => {
     const teacher = new AppLike(ref.server);
     await teacher.login('teacher');
-    const open = (await teacher.get('api/teacher/schedule?keyWord=&page=1&limit=100')).body.data as Entry[];
+    const open = (await teacher.get('api/teacher/schedule?keyWord=&page=1&limit=100')).body
+      .data as Entry[];
     const [a, b] = open.filter((e) => e.data_status.status === '2');
-    await teacher.post('api/room/join', [['schedule_id', a.id], ['school_id', '1'], ['user_id', '101']]);
+    await teacher.post('api/room/join', [
+      ['schedule_id', a.id],
+      ['school_id', '1'],
+      ['user_id', '101'],
+    ]);
     const busy = await teacher.get(`api/room/join_meeting?schedule_id=${b.id}`);
-    expect(busy.body).toMatchObject({ status: 'error', message: 'Bạn đang ở trong một phòng học khác' });
+    expect(busy.body).toMatchObject({
+      status: 'error',
+      message: 'Bạn đang ở trong một phòng học khác',
+    });
     const out = await teacher.post('api/room/out_all_room');
     expect(out.status).toBe(200);
     expect(out.body).toMatchObject({ status: 'success', data: 'Đã thoát khỏi 1 phòng học' });
-    expect((await teacher.get(`api/room/join_meeting?schedule_id=${b.id}`)).body.status).toBe('success');
+    expect((await teacher.get(`api/room/join_meeting?schedule_id=${b.id}`)).body.status).toBe(
+      'success',
+    );
   });
 
   it('refuses a join in the name of another user', async () => {
     const open = await withStatus('2');
-    const res = await ref.app.post('api/room/join', [['schedule_id', open.id], ['school_id', '1'], ['user_id', '202']]);
+    const res = await ref.app.post('api/room/join', [
+      ['schedule_id', open.id],
+      ['school_id', '1'],
+      ['user_id', '202'],
+    ]);
     expect(res.status).toBe(403);
   });
 });

@@ -15,7 +15,9 @@ const { app } = createServer({
   mandatoryLogin: mandatory === undefined ? undefined : mandatory !== '0' && mandatory !== 'false',
   seed: process.env.STANDIN_SEED ? Number(process.env.STANDIN_SEED) : undefined,
   webRoot: process.env.STANDIN_WEB_ROOT || undefined,
-  tokenLifetimeMs: process.env.STANDIN_TOKEN_HOURS ? Number(process.env.STANDIN_TOKEN_HOURS) * 3_600_000 : undefined,
+  tokenLifetimeMs: process.env.STANDIN_TOKEN_HOURS
+    ? Number(process.env.STANDIN_TOKEN_HOURS) * 3_600_000
+    : undefined,
 });
 
 const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {

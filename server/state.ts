@@ -130,7 +130,13 @@ export class StandInState {
       ['attempt', this.attempts.reduce((m, a) => Math.max(m, Number(a.id) || 0), 0)],
       ['view', this.viewRecords.reduce((m, v) => Math.max(m, v.id), 0)],
     ]);
-    for (const guard of [this.signInAccounts, this.signInAddresses, this.signUpAddresses, this.attemptRate]) guard.clear();
+    for (const guard of [
+      this.signInAccounts,
+      this.signInAddresses,
+      this.signUpAddresses,
+      this.attemptRate,
+    ])
+      guard.clear();
   }
 
   setMandatoryLogin(on: boolean): void {
@@ -142,7 +148,10 @@ export class StandInState {
     const now = this.clock();
     this.sweepTokens(now);
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, { userId, expiresAt: now + (this.options.tokenLifetimeMs ?? TOKEN_LIFETIME_MS) });
+    this.tokens.set(token, {
+      userId,
+      expiresAt: now + (this.options.tokenLifetimeMs ?? TOKEN_LIFETIME_MS),
+    });
     const own: string[] = [];
     for (const [t, r] of this.tokens) if (r.userId === userId) own.push(t);
     const bound = this.options.tokensPerAccount ?? TOKENS_PER_ACCOUNT;

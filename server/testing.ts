@@ -20,24 +20,31 @@ export interface TestServer {
 export function startTestServer(options: CreateServerOptions = {}): Promise<TestServer> {
   // In-process tests assert what the app sent, so their journal keeps secrets as sent; the
   // control path still serves them masked.
-  const { app, journal, faults, state } = createServer({ control: true, journalSecrets: 'clear', ...options });
+  const { app, journal, faults, state } = createServer({
+    control: true,
+    journalSecrets: 'clear',
+    ...options,
+  });
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
-      const url = `http://127.0.0.1:${info.port}/`;
-      resolve({
-        url,
-        journal,
-        faults,
-        state,
-        close: () =>
-          new Promise<void>((done) => {
-            // Keep-alive sockets would hold the port open past the test.
-            const s = server as unknown as { closeAllConnections?: () => void };
-            s.closeAllConnections?.();
-            server.close(() => done());
-          }),
-      });
-    });
+    const server = serve(
+      { fetch: app.fetch, hostname: '127.0.0.1', port: 0 },
+      (info: AddressInfo) => {
+        const url = `http://127.0.0.1:${info.port}/`;
+        resolve({
+          url,
+          journal,
+          faults,
+          state,
+          close: () =>
+            new Promise<void>((done) => {
+              // Keep-alive sockets would hold the port open past the test.
+              const s = server as unknown as { closeAllConnections?: () => void };
+              s.closeAllConnections?.();
+              server.close(() => done());
+            }),
+        });
+      },
+    );
     server.on('error', reject);
   });
 }

@@ -52,7 +52,12 @@ export function json(c: Ctx, body: Json | Record<string, unknown>, status = 200)
 }
 
 /** The plain error answer: an HTTP status with the same code and a Vietnamese message in the body. */
-export function fail(c: Ctx, status: number, message: string, extra: Record<string, unknown> = {}): Response {
+export function fail(
+  c: Ctx,
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): Response {
   return json(c, { status: 'error', code: status, message, ...extra }, status);
 }
 
@@ -73,7 +78,8 @@ export function unauthorized(c: Ctx): Response {
 
 /** The address the client reached us at, ending with "/"; absolute links in answers start with it. */
 export function baseUrl(c: Ctx, ctx: ServerContext): string {
-  if (ctx.publicBaseUrl) return ctx.publicBaseUrl.endsWith('/') ? ctx.publicBaseUrl : ctx.publicBaseUrl + '/';
+  if (ctx.publicBaseUrl)
+    return ctx.publicBaseUrl.endsWith('/') ? ctx.publicBaseUrl : ctx.publicBaseUrl + '/';
   const url = c.req.raw.url;
   const scheme = url.indexOf('://');
   const slash = url.indexOf('/', scheme + 3);
@@ -91,7 +97,11 @@ export function q(c: Ctx, name: string): string {
 }
 
 /** A positive whole number from a query value, or the fallback. */
-export function positiveInt(value: string | undefined, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+export function positiveInt(
+  value: string | undefined,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   if (!value || !/^\d+$/.test(value.trim())) return fallback;
   const n = Number(value.trim());
   if (n < 1) return fallback;

@@ -24,12 +24,14 @@ export function parseForm(contentType: string | undefined, body: Uint8Array): Fo
     const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
     const boundary = m?.[1] ?? m?.[2]?.trim();
     if (!boundary) return { ok: false, reason: 'multipart body without boundary' };
-    if (boundary.length > MAX_BOUNDARY) return { ok: false, reason: `multipart boundary longer than ${MAX_BOUNDARY}` };
+    if (boundary.length > MAX_BOUNDARY)
+      return { ok: false, reason: `multipart boundary longer than ${MAX_BOUNDARY}` };
     return parseMultipart(body, boundary);
   }
   if (ct.startsWith('application/x-www-form-urlencoded')) {
     const parts: FormPart[] = [];
-    for (const [name, value] of new URLSearchParams(decoder.decode(body))) parts.push({ name, value });
+    for (const [name, value] of new URLSearchParams(decoder.decode(body)))
+      parts.push({ name, value });
     return { ok: true, parts };
   }
   return { ok: true, parts: [] };
@@ -94,7 +96,8 @@ function parseMultipart(body: Uint8Array, boundary: string): FormParse {
     if (name === undefined) return { ok: false, reason: 'multipart part without a name' };
     const filename = param(disposition, 'filename');
     if (filename !== undefined) {
-      const type = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() || 'application/octet-stream';
+      const type =
+        /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() || 'application/octet-stream';
       parts.push({ name, file: { filename, type, bytes: content.slice() } });
     } else {
       parts.push({ name, value: decoder.decode(content) });

@@ -11,7 +11,10 @@ export function fold(s: string): string {
 }
 
 /** True when the keyword is empty or found in one of the texts. */
-export function matches(keyword: string | undefined, ...texts: (string | null | undefined)[]): boolean {
+export function matches(
+  keyword: string | undefined,
+  ...texts: (string | null | undefined)[]
+): boolean {
   const k = fold(keyword ?? '');
   if (!k) return true;
   return texts.some((t) => t != null && fold(t).includes(k));

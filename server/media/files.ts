@@ -4,11 +4,21 @@ const enc = new TextEncoder();
 
 /** Vietnamese without diacritics, for the PDF's built-in fonts. */
 export function unaccent(s: string): string {
-  return s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/g, 'd').replace(/Đ/g, 'D');
+  return s
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/g, 'd')
+    .replace(/Đ/g, 'D');
 }
 
 function pdfString(s: string): string {
-  return '(' + unaccent(s).replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1') + ')';
+  return (
+    '(' +
+    unaccent(s)
+      .replace(/[^\x20-\x7e]/g, '?')
+      .replace(/([\\()])/g, '\\$1') +
+    ')'
+  );
 }
 
 function pdfWrap(s: string, perLine: number): string[] {
@@ -28,7 +38,14 @@ function pdfWrap(s: string, perLine: number): string[] {
 
 /** A one-page PDF with a title and paragraphs in Helvetica. */
 export function pdf(title: string, paragraphs: string[]): Uint8Array {
-  const ops: string[] = ['BT', '/F2 18 Tf', '56 780 Td', `${pdfString(title)} Tj`, '/F1 12 Tf', '0 -30 Td'];
+  const ops: string[] = [
+    'BT',
+    '/F2 18 Tf',
+    '56 780 Td',
+    `${pdfString(title)} Tj`,
+    '/F1 12 Tf',
+    '0 -30 Td',
+  ];
   for (const p of paragraphs) {
     for (const l of pdfWrap(p, 88)) ops.push(`${pdfString(l)} Tj`, '0 -16 Td');
     ops.push('0 -8 Td');
@@ -57,7 +74,9 @@ export function pdf(title: string, paragraphs: string[]): Uint8Array {
 }
 
 export function text(title: string, paragraphs: string[]): Uint8Array {
-  return enc.encode([title, '='.repeat(40), '', ...paragraphs.map((p) => '- ' + p), ''].join('\r\n'));
+  return enc.encode(
+    [title, '='.repeat(40), '', ...paragraphs.map((p) => '- ' + p), ''].join('\r\n'),
+  );
 }
 
 /** CSV with a byte-order mark so spreadsheet programs read the Vietnamese letters. */
@@ -81,5 +100,7 @@ function rtfText(s: string): string {
 /** An RTF document, readable by word processors, with Unicode escapes for the letters. */
 export function rtf(title: string, paragraphs: string[]): Uint8Array {
   const body = paragraphs.map((p) => `\\bullet  ${rtfText(p)}\\par`).join('\n');
-  return enc.encode(`{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 Arial;}}\\f0\\fs24{\\b\\fs32 ${rtfText(title)}\\par}\\par\n${body}\n}`);
+  return enc.encode(
+    `{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 Arial;}}\\f0\\fs24{\\b\\fs32 ${rtfText(title)}\\par}\\par\n${body}\n}`,
+  );
 }

@@ -1,7 +1,11 @@
 /** Generated pictures as SVG: avatars, lesson thumbnails, question cards, the placeholder. */
 
 export function esc(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return s
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 /** Greedy word wrap by an estimated glyph width (Nunito Sans runs about 0.53 em per letter). */
@@ -21,7 +25,16 @@ export function wrap(text: string, fontSize: number, width: number): string[] {
   return lines;
 }
 
-const PALETTE = ['#1456A4', '#2E7D32', '#C62828', '#6A1B9A', '#EF6C00', '#00838F', '#AD1457', '#4E342E'];
+const PALETTE = [
+  '#1456A4',
+  '#2E7D32',
+  '#C62828',
+  '#6A1B9A',
+  '#EF6C00',
+  '#00838F',
+  '#AD1457',
+  '#4E342E',
+];
 
 export function colourFor(key: string): string {
   let h = 0;
@@ -40,7 +53,9 @@ export function placeholderSvg(): string {
 
 export function avatarSvg(name: string, key: string): string {
   const words = name.trim().split(/\s+/);
-  const initials = ((words.length > 1 ? words[words.length - 2][0] : '') + (words[words.length - 1]?.[0] ?? '')).toUpperCase();
+  const initials = (
+    (words.length > 1 ? words[words.length - 2][0] : '') + (words[words.length - 1]?.[0] ?? '')
+  ).toUpperCase();
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
 <rect width="240" height="240" fill="${colourFor(key)}"/>
 <text x="120" y="146" font-family="Nunito Sans" font-weight="700" font-size="88" fill="#ffffff" text-anchor="middle">${esc(initials)}</text>
@@ -49,7 +64,9 @@ export function avatarSvg(name: string, key: string): string {
 
 export function lessonThumbSvg(title: string, subject: string, key: string): string {
   const lines = wrap(title, 30, 520).slice(0, 3);
-  const text = lines.map((l, i) => `<tspan x="40" dy="${i === 0 ? 0 : 40}">${esc(l)}</tspan>`).join('');
+  const text = lines
+    .map((l, i) => `<tspan x="40" dy="${i === 0 ? 0 : 40}">${esc(l)}</tspan>`)
+    .join('');
   const c = colourFor(key);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#0B2E5A"/></linearGradient></defs>
@@ -66,7 +83,9 @@ export function lessonThumbSvg(title: string, subject: string, key: string): str
 export function illustrationSvg(title: string, key: string): string {
   const c = colourFor(key);
   const lines = wrap(title, 26, 640).slice(0, 2);
-  const text = lines.map((l, i) => `<tspan x="360" dy="${i === 0 ? 0 : 34}">${esc(l)}</tspan>`).join('');
+  const text = lines
+    .map((l, i) => `<tspan x="360" dy="${i === 0 ? 0 : 34}">${esc(l)}</tspan>`)
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="440" viewBox="0 0 720 440">
 <rect width="720" height="440" fill="#F4F6FA"/>
 <rect x="0" y="300" width="720" height="140" fill="#5B6472"/>
@@ -88,10 +107,14 @@ export function questionSvg(text: string, options: string[]): string {
   const optBlocks = options.map((o, i) => wrap(`${i + 1}. ${o}`, 21, width - 2 * pad - 16));
   let y = pad + 24;
   const parts: string[] = [];
-  parts.push(`<text x="${pad}" y="${y}" font-family="Nunito Sans" font-weight="700" font-size="18" fill="#1456A4">CÂU HỎI</text>`);
+  parts.push(
+    `<text x="${pad}" y="${y}" font-family="Nunito Sans" font-weight="700" font-size="18" fill="#1456A4">CÂU HỎI</text>`,
+  );
   y += 36;
   for (const l of qLines) {
-    parts.push(`<text x="${pad}" y="${y}" font-family="Nunito Sans" font-weight="700" font-size="24" fill="#1B1B1F">${esc(l)}</text>`);
+    parts.push(
+      `<text x="${pad}" y="${y}" font-family="Nunito Sans" font-weight="700" font-size="24" fill="#1B1B1F">${esc(l)}</text>`,
+    );
     y += 32;
   }
   y += 10;
@@ -99,7 +122,9 @@ export function questionSvg(text: string, options: string[]): string {
   y += 34;
   for (const block of optBlocks) {
     block.forEach((l, i) => {
-      parts.push(`<text x="${pad + (i === 0 ? 0 : 24)}" y="${y}" font-family="Nunito Sans" font-size="21" fill="#333A45">${esc(l)}</text>`);
+      parts.push(
+        `<text x="${pad + (i === 0 ? 0 : 24)}" y="${y}" font-family="Nunito Sans" font-size="21" fill="#333A45">${esc(l)}</text>`,
+      );
       y += 29;
     });
     y += 10;

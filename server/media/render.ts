@@ -25,7 +25,11 @@ function load(): Renderer | null {
     const fonts = fontFiles();
     return (svg) =>
       new Resvg(svg, {
-        font: { fontFiles: fonts, loadSystemFonts: fonts.length === 0, defaultFontFamily: 'Nunito Sans' },
+        font: {
+          fontFiles: fonts,
+          loadSystemFonts: fonts.length === 0,
+          defaultFontFamily: 'Nunito Sans',
+        },
       })
         .render()
         .asPng();

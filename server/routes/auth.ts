@@ -1,5 +1,13 @@
 import type { User } from '../model';
-import { baseUrl, clientAddress, json, link, type App, type Ctx, type ServerContext } from '../lib/http';
+import {
+  baseUrl,
+  clientAddress,
+  json,
+  link,
+  type App,
+  type Ctx,
+  type ServerContext,
+} from '../lib/http';
 import { field } from '../lib/multipart';
 import { formatDateTime } from '../lib/time';
 import { hashPassword } from '../seed/people';
@@ -41,7 +49,10 @@ export function nationalPhone(phone: string): string {
   return m ? '0' + m[1] : digits;
 }
 
-function newStudent(ctx: ServerContext, fields: { name: string; email: string; phone?: string; password?: string; uid?: string }): User {
+function newStudent(
+  ctx: ServerContext,
+  fields: { name: string; email: string; phone?: string; password?: string; uid?: string },
+): User {
   const id = String(ctx.state.nextId('user', 900));
   const now = formatDateTime(ctx.state.now());
   const user: User = {
@@ -103,7 +114,11 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     const mobileToken = field(form, 'mobile_token');
     if (mobileToken) user.mobileToken = mobileToken;
     const token = ctx.state.issueToken(user.id);
-    return json(c, { status: 'success', message: 'Đăng nhập thành công', data: authUserJson(c, ctx, user, token) });
+    return json(c, {
+      status: 'success',
+      message: 'Đăng nhập thành công',
+      data: authUserJson(c, ctx, user, token),
+    });
   });
 
   app.post('/api/v100/signup', apiKey(ctx), takesForm(ctx), (c) => {
@@ -124,7 +139,10 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     }
     const user = newStudent(ctx, { name, email, password });
     const token = ctx.state.issueToken(user.id);
-    return json(c, { ...authUserJson(c, ctx, user, token), message: 'Đăng ký tài khoản thành công' });
+    return json(c, {
+      ...authUserJson(c, ctx, user, token),
+      message: 'Đăng ký tài khoản thành công',
+    });
   });
 
   app.post('/api/v100/firebase_auth', apiKey(ctx), takesForm(ctx), (c) => {
@@ -140,8 +158,14 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     // and an account bound to one uid is never handed to another.
     const bound = ctx.state.users.find((u) => u.firebaseUid === uid);
     const named =
-      (email ? ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase()) : undefined) ??
-      (phone ? ctx.state.users.find((u) => u.phone !== '' && nationalPhone(u.phone) === nationalPhone(phone)) : undefined);
+      (email
+        ? ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase())
+        : undefined) ??
+      (phone
+        ? ctx.state.users.find(
+            (u) => u.phone !== '' && nationalPhone(u.phone) === nationalPhone(phone),
+          )
+        : undefined);
     if ((bound && named && named !== bound) || (!bound && named && named.firebaseUid !== null)) {
       const message = 'Tài khoản Firebase không khớp với tài khoản đã liên kết';
       return json(c, { status: 'error', message, data: message });

@@ -33,9 +33,19 @@ function meetingToken(ctx: ServerContext, name: string): string {
   const now = Math.floor(ctx.state.now().getTime() / 1000);
   const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const body = b64url(
-    JSON.stringify({ aud: 'jitsi', iss: 'orvalis', sub: ctx.state.settings.jitsiServer, room: '*', context: { group: name }, iat: now, exp: now + 6 * 3600 }),
+    JSON.stringify({
+      aud: 'jitsi',
+      iss: 'orvalis',
+      sub: ctx.state.settings.jitsiServer,
+      room: '*',
+      context: { group: name },
+      iat: now,
+      exp: now + 6 * 3600,
+    }),
   );
-  const sig = createHmac('sha256', 'orvalis-standin-meeting').update(`${head}.${body}`).digest('base64url');
+  const sig = createHmac('sha256', 'orvalis-standin-meeting')
+    .update(`${head}.${body}`)
+    .digest('base64url');
   return `${head}.${body}.${sig}`;
 }
 
@@ -56,13 +66,19 @@ export function registerConfig(app: App, ctx: ServerContext): void {
   );
 
   app.get('/api/config/privacy_policy', apiKey(ctx), (c) =>
-    json(c, { status: 'success', message: 'Chính sách bảo mật', code: 200, data: ctx.state.privacyPolicy }),
+    json(c, {
+      status: 'success',
+      message: 'Chính sách bảo mật',
+      code: 200,
+      data: ctx.state.privacyPolicy,
+    }),
   );
 
   // The meeting token-mapping service shares this server in the demo.
   app.get('/token-mapping/v1/public/token/:name', (c) => {
     const name = c.req.param('name');
-    if (name !== ctx.state.settings.meetingConfig) return c.json({ error: 'unknown configuration' }, 404);
+    if (name !== ctx.state.settings.meetingConfig)
+      return c.json({ error: 'unknown configuration' }, 404);
     return c.json({ token: meetingToken(ctx, name) });
   });
 }

@@ -1,12 +1,22 @@
 import { UNSAFE_STEPS, type FaultSpec } from '../faults';
 import { maskEntry } from '../journal';
-import { clientAddress, fail, isLoopback, json, type App, type Ctx, type ServerContext } from '../lib/http';
+import {
+  clientAddress,
+  fail,
+  isLoopback,
+  json,
+  type App,
+  type Ctx,
+  type ServerContext,
+} from '../lib/http';
 
 function readJson(bytes: Uint8Array | undefined): Record<string, unknown> | undefined {
   if (!bytes || bytes.length === 0) return {};
   try {
     const v: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -16,7 +26,8 @@ function faultSpec(body: Record<string, unknown>): FaultSpec | string {
   const spec: FaultSpec = {};
   const { status, body: raw, wrongKind, delayMs, drop, times } = body;
   if (status !== undefined) {
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return 'status must be an HTTP status';
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+      return 'status must be an HTTP status';
     spec.status = status;
   }
   if (raw !== undefined) {
@@ -25,11 +36,13 @@ function faultSpec(body: Record<string, unknown>): FaultSpec | string {
   }
   if (wrongKind !== undefined) {
     if (typeof wrongKind !== 'string') return 'wrongKind must be a field name';
-    if (wrongKind.split('.').some((step) => UNSAFE_STEPS.has(step))) return 'wrongKind must not name __proto__, constructor or prototype';
+    if (wrongKind.split('.').some((step) => UNSAFE_STEPS.has(step)))
+      return 'wrongKind must not name __proto__, constructor or prototype';
     spec.wrongKind = wrongKind;
   }
   if (delayMs !== undefined) {
-    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000) return 'delayMs must be 0..120000';
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000)
+      return 'delayMs must be 0..120000';
     spec.delayMs = delayMs;
   }
   if (drop !== undefined) {
@@ -37,7 +50,8 @@ function faultSpec(body: Record<string, unknown>): FaultSpec | string {
     spec.drop = drop;
   }
   if (times !== undefined) {
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a positive whole number';
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+      return 'times must be a positive whole number';
     spec.times = times;
   }
   return spec;
@@ -52,7 +66,11 @@ export function registerControl(app: App, ctx: ServerContext): void {
   // the Host it asked for and the page it came from (a browser on this machine visiting another
   // site) must all be loopback.
   app.use('/__control/*', async (c, next) => {
-    if (!isLoopback(clientAddress(c)) || !loopbackHost(c.req.header('host')) || !loopbackOrigin(c)) {
+    if (
+      !isLoopback(clientAddress(c)) ||
+      !loopbackHost(c.req.header('host')) ||
+      !loopbackOrigin(c)
+    ) {
       return fail(c, 404, 'Không tìm thấy đường dẫn yêu cầu');
     }
     await next();
@@ -66,7 +84,8 @@ export function registerControl(app: App, ctx: ServerContext): void {
   app.get('/__control/faults', (c) => json(c, { faults: ctx.faults.list() }));
   app.post('/__control/fault', (c) => {
     const body = readJson(c.get('body'));
-    if (!body || typeof body.path !== 'string' || body.path === '') return fail(c, 400, 'expected {"path": "...", ...}');
+    if (!body || typeof body.path !== 'string' || body.path === '')
+      return fail(c, 400, 'expected {"path": "...", ...}');
     const spec = faultSpec(body);
     if (typeof spec === 'string') return fail(c, 400, spec);
     ctx.faults.inject(body.path, spec);
@@ -78,7 +97,8 @@ export function registerControl(app: App, ctx: ServerContext): void {
   });
   app.post('/__control/config', (c) => {
     const body = readJson(c.get('body'));
-    if (!body || typeof body.mandatory_login !== 'boolean') return fail(c, 400, 'expected {"mandatory_login": true|false}');
+    if (!body || typeof body.mandatory_login !== 'boolean')
+      return fail(c, 400, 'expected {"mandatory_login": true|false}');
     ctx.state.setMandatoryLogin(body.mandatory_login);
     return json(c, { status: 'success', mandatory_login: body.mandatory_login });
   });
@@ -86,7 +106,8 @@ export function registerControl(app: App, ctx: ServerContext): void {
   app.post('/__control/reset', (c) => {
     ctx.state.reset();
     const body = readJson(c.get('body'));
-    if (typeof body?.mandatory_login === 'boolean') ctx.state.setMandatoryLogin(body.mandatory_login);
+    if (typeof body?.mandatory_login === 'boolean')
+      ctx.state.setMandatoryLogin(body.mandatory_login);
     ctx.journal.clear();
     ctx.faults.clear();
     return json(c, { status: 'success' });
@@ -95,7 +116,9 @@ export function registerControl(app: App, ctx: ServerContext): void {
 
 function loopbackHost(host: string | undefined): boolean {
   if (host === undefined) return true;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
+  const name = host.startsWith('[')
+    ? host.slice(0, host.indexOf(']') + 1)
+    : host.replace(/:\d+$/, '');
   return name === 'localhost' || name === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(name);
 }
 

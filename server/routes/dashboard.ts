@@ -32,7 +32,8 @@ function filtered(ctx: ServerContext, user: User, c: Ctx): ScheduleEntry[] {
   });
 }
 
-const hours = (entries: ScheduleEntry[]) => entries.reduce((s, e) => s + (e.end.getTime() - e.start.getTime()) / 1000, 0);
+const hours = (entries: ScheduleEntry[]) =>
+  entries.reduce((s, e) => s + (e.end.getTime() - e.start.getTime()) / 1000, 0);
 
 export function registerDashboard(app: App, ctx: ServerContext): void {
   const { state } = ctx;
@@ -42,17 +43,29 @@ export function registerDashboard(app: App, ctx: ServerContext): void {
       const user = c.get('user');
       const entries = filtered(ctx, user, c).sort(scheduleOrder(state.now()));
       const limit = positiveInt(c.req.query('limit'), 10, 100);
-      const { envelope, slice } = page(c, ctx, entries, { page: positiveInt(c.req.query('page'), 1), limit, textCounters: false });
+      const { envelope, slice } = page(c, ctx, entries, {
+        page: positiveInt(c.req.query('page'), 1),
+        limit,
+        textCounters: false,
+      });
       const finished = entries.filter((e) => e.status === '1');
       const model = slice.map((e) => scheduleJson(c, ctx, e));
       const data =
         role === 'teacher'
-          ? { model, total_class: new Set(entries.map((e) => e.classId)).size, total_schedule_success: finished.length }
+          ? {
+              model,
+              total_class: new Set(entries.map((e) => e.classId)).size,
+              total_schedule_success: finished.length,
+            }
           : {
               model,
               total_schedule_success: finished.length,
               total_time: hoursText(hours(finished)),
-              total_time_lesson: hoursText(state.viewRecords.filter((v) => v.userId === user.id).reduce((s, v) => s + v.seconds, 0)),
+              total_time_lesson: hoursText(
+                state.viewRecords
+                  .filter((v) => v.userId === user.id)
+                  .reduce((s, v) => s + v.seconds, 0),
+              ),
               total_examination: state.attempts.filter((a) => a.userId === user.id).length,
             };
       return json(c, { ...envelope, data });
@@ -90,7 +103,9 @@ export function registerDashboard(app: App, ctx: ServerContext): void {
 
   app.get('/api/student/lesson_list', bearer(ctx, { role: 'student' }), (c) => {
     const user = c.get('user');
-    const data = state.subjects.filter((s) => s.licences.includes(user.licence)).map((s) => ({ id: s.id, name: s.name }));
+    const data = state.subjects
+      .filter((s) => s.licences.includes(user.licence))
+      .map((s) => ({ id: s.id, name: s.name }));
     return json(c, { status: 'success', message: 'Danh sách môn học', data, code: 200 });
   });
 }

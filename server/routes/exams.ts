@@ -1,5 +1,15 @@
 import type { Attempt, Exam } from '../model';
-import { fail, json, link, page, positiveInt, q, type App, type Ctx, type ServerContext } from '../lib/http';
+import {
+  fail,
+  json,
+  link,
+  page,
+  positiveInt,
+  q,
+  type App,
+  type Ctx,
+  type ServerContext,
+} from '../lib/http';
 import type { FormPart } from '../lib/multipart';
 import { field } from '../lib/multipart';
 import { matches } from '../lib/text';
@@ -43,7 +53,8 @@ interface Issued {
   attemptId?: string;
 }
 
-const sameSet = (a: number[] | null, b: number[]) => !!a && a.length === b.length && a.every((n, i) => n === b[i]);
+const sameSet = (a: number[] | null, b: number[]) =>
+  !!a && a.length === b.length && a.every((n, i) => n === b[i]);
 
 export function registerExams(app: App, ctx: ServerContext): void {
   const { state } = ctx;
@@ -74,7 +85,10 @@ export function registerExams(app: App, ctx: ServerContext): void {
     const keyword = q(c, 'keyWord');
     const rows = state.exams.filter((e) => matches(keyword, e.name, e.code));
     const limit = positiveInt(c.req.query('limit'), 10, 100);
-    const { envelope, slice } = page(c, ctx, rows, { page: positiveInt(c.req.query('page'), 1), limit });
+    const { envelope, slice } = page(c, ctx, rows, {
+      page: positiveInt(c.req.query('page'), 1),
+      limit,
+    });
     const models = slice.map((e) => ({
       id: e.id,
       name: e.name,
@@ -87,7 +101,10 @@ export function registerExams(app: App, ctx: ServerContext): void {
       total_question: String(e.questionIds.length),
     }));
     // Entry i of training_code belongs to examination i of models.
-    const training_code = slice.map((e) => ({ id: e.trainingCodeId, name: codeName(e.trainingCodeId) }));
+    const training_code = slice.map((e) => ({
+      id: e.trainingCodeId,
+      name: codeName(e.trainingCodeId),
+    }));
     return json(c, { ...envelope, data: { models, training_code } });
   });
 
@@ -95,8 +112,15 @@ export function registerExams(app: App, ctx: ServerContext): void {
     const exam = state.exams.find((e) => e.id === q(c, 'id').trim());
     if (!exam) return fail(c, 404, 'Không tìm thấy bài kiểm tra', { data: [] });
     const user = c.get('user');
-    const data = state.attempts.filter((a) => a.examId === exam.id && a.userId === user.id).map(attemptRow);
-    return json(c, { status: 'success', message: data.length ? 'Lịch sử làm bài' : 'Chưa có lượt làm bài', data, code: 200 });
+    const data = state.attempts
+      .filter((a) => a.examId === exam.id && a.userId === user.id)
+      .map(attemptRow);
+    return json(c, {
+      status: 'success',
+      message: data.length ? 'Lịch sử làm bài' : 'Chưa có lượt làm bài',
+      data,
+      code: 200,
+    });
   });
 
   // The attempts handed out, so a submission is timed from the start this server issued and the
@@ -118,7 +142,8 @@ export function registerExams(app: App, ctx: ServerContext): void {
   const findExam = (c: Ctx, trainingCodeId: string, examId: string): Exam | Response => {
     const exam = state.exams.find((e) => e.id === examId);
     if (!exam) return fail(c, 404, 'Không tìm thấy bài kiểm tra');
-    if (trainingCodeId !== exam.trainingCodeId) return fail(c, 422, 'Mã hạng đào tạo không khớp với bài kiểm tra');
+    if (trainingCodeId !== exam.trainingCodeId)
+      return fail(c, 422, 'Mã hạng đào tạo không khớp với bài kiểm tra');
     return exam;
   };
 
@@ -175,7 +200,10 @@ export function registerExams(app: App, ctx: ServerContext): void {
       return fail(c, 429, 'Bạn nộp bài này quá nhiều lần, vui lòng thử lại sau ít phút');
     }
     const start = given.startedAt;
-    const took = Math.min(Math.max(0, (now.getTime() - start.getTime()) / 1000), given.limitSeconds);
+    const took = Math.min(
+      Math.max(0, (now.getTime() - start.getTime()) / 1000),
+      given.limitSeconds,
+    );
 
     const sent = details(form);
     const answers: Record<string, number[] | null> = {};
@@ -202,7 +230,9 @@ export function registerExams(app: App, ctx: ServerContext): void {
   });
 
   app.get('/api/student/examination_view_answer', student, (c) => {
-    const attempt = state.attempts.find((a) => a.id === q(c, 'id').trim() && a.userId === c.get('user').id);
+    const attempt = state.attempts.find(
+      (a) => a.id === q(c, 'id').trim() && a.userId === c.get('user').id,
+    );
     if (!attempt) return fail(c, 404, 'Không tìm thấy bài làm');
     const exam = state.exams.find((e) => e.id === attempt.examId)!;
     const examination_detail = exam.questionIds.map((qid, i) => ({

@@ -1,5 +1,16 @@
 import type { Lesson } from '../model';
-import { baseUrl, fail, json, link, page, positiveInt, q, type App, type Ctx, type ServerContext } from '../lib/http';
+import {
+  baseUrl,
+  fail,
+  json,
+  link,
+  page,
+  positiveInt,
+  q,
+  type App,
+  type Ctx,
+  type ServerContext,
+} from '../lib/http';
 import { field } from '../lib/multipart';
 import { matches } from '../lib/text';
 import { formatDateTime } from '../lib/time';
@@ -25,7 +36,12 @@ function lessonJson(c: Ctx, ctx: ServerContext, l: Lesson) {
 }
 
 const filesJson = (c: Ctx, ctx: ServerContext, l: Lesson) =>
-  l.files.map((f) => ({ file_path: link(c, ctx, f.path), file_name: f.name, type: f.type, poster: link(c, ctx, f.poster) }));
+  l.files.map((f) => ({
+    file_path: link(c, ctx, f.path),
+    file_name: f.name,
+    type: f.type,
+    poster: link(c, ctx, f.poster),
+  }));
 
 export function registerLessons(app: App, ctx: ServerContext): void {
   const { state } = ctx;
@@ -34,14 +50,28 @@ export function registerLessons(app: App, ctx: ServerContext): void {
   app.get('/api/student/lesson', student, (c) => {
     const user = c.get('user');
     const keyword = q(c, 'keyWord');
-    const own = new Set(state.subjects.filter((s) => s.licences.includes(user.licence)).map((s) => s.id));
+    const own = new Set(
+      state.subjects.filter((s) => s.licences.includes(user.licence)).map((s) => s.id),
+    );
     const rows = state.lessons
       .filter((l) => own.has(l.subjectId) && matches(keyword, l.title))
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : Number(b.id) - Number(a.id)));
+      .sort((a, b) =>
+        a.createdAt < b.createdAt
+          ? 1
+          : a.createdAt > b.createdAt
+            ? -1
+            : Number(b.id) - Number(a.id),
+      );
     const limit = positiveInt(c.req.query('limit'), 10, 100);
-    const { envelope, slice } = page(c, ctx, rows, { page: positiveInt(c.req.query('page'), 1), limit });
+    const { envelope, slice } = page(c, ctx, rows, {
+      page: positiveInt(c.req.query('page'), 1),
+      limit,
+    });
     // In the list, the attachments travel as one JSON text, the way the lesson table stores them.
-    const data = slice.map((l) => ({ ...lessonJson(c, ctx, l), files: JSON.stringify(filesJson(c, ctx, l)) }));
+    const data = slice.map((l) => ({
+      ...lessonJson(c, ctx, l),
+      files: JSON.stringify(filesJson(c, ctx, l)),
+    }));
     return json(c, { ...envelope, data });
   });
 
@@ -71,23 +101,38 @@ export function registerLessons(app: App, ctx: ServerContext): void {
       seconds: 0,
     };
     state.viewRecords.push(record);
-    return json(c, { status: 'success', message: 'Bắt đầu ghi nhận thời gian học', data: { id: record.id }, code: 200 });
+    return json(c, {
+      status: 'success',
+      message: 'Bắt đầu ghi nhận thời gian học',
+      data: { id: record.id },
+      code: 200,
+    });
   });
 
   app.post('/api/student/update_time_video', student, takesForm(ctx), (c) => {
     const raw = field(c.get('form'), 'id')?.trim() ?? '';
-    const record = /^\d+$/.test(raw) ? state.viewRecords.find((v) => v.id === Number(raw) && v.userId === c.get('user').id) : undefined;
+    const record = /^\d+$/.test(raw)
+      ? state.viewRecords.find((v) => v.id === Number(raw) && v.userId === c.get('user').id)
+      : undefined;
     if (!raw) return fail(c, 422, 'Thiếu mã bản ghi thời gian học');
     if (!record) return fail(c, 404, 'Không tìm thấy bản ghi thời gian học');
     const now = state.now();
     // A report counts at most a little over its one-minute period, whatever the gap.
-    const elapsed = Math.max(0, Math.min(90, Math.round((now.getTime() - record.updatedAt.getTime()) / 1000)));
+    const elapsed = Math.max(
+      0,
+      Math.min(90, Math.round((now.getTime() - record.updatedAt.getTime()) / 1000)),
+    );
     record.seconds += elapsed;
     record.updatedAt = now;
     return json(c, {
       status: 'success',
       message: 'Đã cập nhật thời gian học',
-      data: { id: record.id, lesson_id: record.lessonId, total_time: record.seconds, updated_at: formatDateTime(now) },
+      data: {
+        id: record.id,
+        lesson_id: record.lessonId,
+        total_time: record.seconds,
+        updated_at: formatDateTime(now),
+      },
       code: 200,
       id: record.id,
     });

@@ -1,5 +1,15 @@
 import type { User } from '../model';
-import { fail, json, link, page, positiveInt, q, type App, type Ctx, type ServerContext } from '../lib/http';
+import {
+  fail,
+  json,
+  link,
+  page,
+  positiveInt,
+  q,
+  type App,
+  type Ctx,
+  type ServerContext,
+} from '../lib/http';
 import { matches } from '../lib/text';
 import { bearer } from './guard';
 import { scheduleJson, scheduleOrder } from './records';
@@ -52,7 +62,10 @@ export function registerManage(app: App, ctx: ServerContext): void {
     const keyword = q(c, 'keyWord');
     const rows = state.classesOf(c.get('user')).filter((x) => matches(keyword, x.name, x.code));
     const limit = positiveInt(c.req.query('limit'), 20, 100);
-    const { envelope, slice } = page(c, ctx, rows, { page: positiveInt(c.req.query('page'), 1), limit });
+    const { envelope, slice } = page(c, ctx, rows, {
+      page: positiveInt(c.req.query('page'), 1),
+      limit,
+    });
     const data = slice.map((x) => ({
       id: x.id,
       name: x.name,
@@ -73,9 +86,14 @@ export function registerManage(app: App, ctx: ServerContext): void {
     const cls = state.classesOf(c.get('user')).find((x) => x.id === id);
     if (!cls) return fail(c, 404, 'Không tìm thấy lớp học', { data: [] });
     const keyword = q(c, 'keyWord');
-    const rows = cls.studentIds.map((sid) => state.user(sid)!).filter((u) => matches(keyword, u.name));
+    const rows = cls.studentIds
+      .map((sid) => state.user(sid)!)
+      .filter((u) => matches(keyword, u.name));
     const limit = positiveInt(c.req.query('limit'), 10, 100);
-    const { envelope, slice } = page(c, ctx, rows, { page: positiveInt(c.req.query('page'), 1), limit });
+    const { envelope, slice } = page(c, ctx, rows, {
+      page: positiveInt(c.req.query('page'), 1),
+      limit,
+    });
     return json(c, { ...envelope, data: slice.map((u) => studentJson(c, ctx, u, cls.id)) });
   });
 
@@ -91,7 +109,10 @@ export function registerManage(app: App, ctx: ServerContext): void {
       })
       .sort(scheduleOrder(state.now()));
     const limit = positiveInt(c.req.query('limit'), 20, 100);
-    const { envelope, slice } = page(c, ctx, rows, { page: positiveInt(c.req.query('page'), 1), limit });
+    const { envelope, slice } = page(c, ctx, rows, {
+      page: positiveInt(c.req.query('page'), 1),
+      limit,
+    });
     return json(c, { ...envelope, data: slice.map((e) => scheduleJson(c, ctx, e)) });
   });
 }

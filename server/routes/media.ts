@@ -14,7 +14,11 @@ export function registerMedia(app: App, ctx: ServerContext): void {
       'cache-control': 'public, max-age=600',
       'x-content-type-options': 'nosniff',
     };
-    if (key.startsWith('static/files/') && !item.type.startsWith('image/')) headers['content-disposition'] = `attachment; filename="${name}"`;
-    return new Response(c.req.method === 'HEAD' ? null : (bytes as Uint8Array<ArrayBuffer>), { status: 200, headers });
+    if (key.startsWith('static/files/') && !item.type.startsWith('image/'))
+      headers['content-disposition'] = `attachment; filename="${name}"`;
+    return new Response(c.req.method === 'HEAD' ? null : (bytes as Uint8Array<ArrayBuffer>), {
+      status: 200,
+      headers,
+    });
   });
 }

@@ -18,7 +18,10 @@ export function registerNotifications(app: App, ctx: ServerContext): void {
     const keyword = q(c, 'keyWord');
     const rows = state.notices.filter((n) => reaches(n, user) && matches(keyword, n.title));
     const limit = positiveInt(c.req.query('limit'), 20, 100);
-    const { envelope, slice } = page(c, ctx, rows, { page: positiveInt(c.req.query('page'), 1), limit });
+    const { envelope, slice } = page(c, ctx, rows, {
+      page: positiveInt(c.req.query('page'), 1),
+      limit,
+    });
     const data = slice.map((n) => ({
       id: n.id,
       school_id: state.school.id,

@@ -9,10 +9,17 @@ import { bearer, takesForm } from './guard';
 /** The picture's real type from its first bytes; a client's name or type is never trusted. */
 export function imageKind(bytes: Uint8Array): { ext: string; type: string } | undefined {
   const b = bytes;
-  if (b.length > 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return { ext: 'png', type: 'image/png' };
-  if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { ext: 'jpg', type: 'image/jpeg' };
-  if (b.length > 6 && b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38) return { ext: 'gif', type: 'image/gif' };
-  if (b.length > 12 && String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP') {
+  if (b.length > 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47)
+    return { ext: 'png', type: 'image/png' };
+  if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
+    return { ext: 'jpg', type: 'image/jpeg' };
+  if (b.length > 6 && b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38)
+    return { ext: 'gif', type: 'image/gif' };
+  if (
+    b.length > 12 &&
+    String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' &&
+    String.fromCharCode(...b.subarray(8, 12)) === 'WEBP'
+  ) {
     return { ext: 'webp', type: 'image/webp' };
   }
   return undefined;
@@ -38,7 +45,12 @@ export function registerProfile(app: App, ctx: ServerContext): void {
   const signedIn = bearer(ctx, { roleParam: true });
 
   app.get('/api/:role{teacher|student}/profile', signedIn, (c) =>
-    json(c, { status: 'success', message: 'Thông tin cá nhân', data: profileJson(c, ctx, c.get('user')), code: 200 }),
+    json(c, {
+      status: 'success',
+      message: 'Thông tin cá nhân',
+      data: profileJson(c, ctx, c.get('user')),
+      code: 200,
+    }),
   );
 
   // A student may change only the phone number; a teacher also name, picture, CCCD and address.
@@ -52,10 +64,17 @@ export function registerProfile(app: App, ctx: ServerContext): void {
     const address = field(form, 'address')?.trim();
     const picture = fileField(form, 'image');
 
-    if (phone !== '' && !PHONE.test(phone.replace(/[\s.]/g, ''))) return fail(c, 422, 'Số điện thoại không hợp lệ');
-    if (teacher && name !== undefined && name === '') return fail(c, 422, 'Họ tên không được để trống');
-    if (teacher && identification && !CCCD.test(identification)) return fail(c, 422, 'Số CCCD không hợp lệ');
-    if (teacher && identification && state.users.some((u) => u.id !== user.id && u.cccd === identification)) {
+    if (phone !== '' && !PHONE.test(phone.replace(/[\s.]/g, '')))
+      return fail(c, 422, 'Số điện thoại không hợp lệ');
+    if (teacher && name !== undefined && name === '')
+      return fail(c, 422, 'Họ tên không được để trống');
+    if (teacher && identification && !CCCD.test(identification))
+      return fail(c, 422, 'Số CCCD không hợp lệ');
+    if (
+      teacher &&
+      identification &&
+      state.users.some((u) => u.id !== user.id && u.cccd === identification)
+    ) {
       return fail(c, 422, 'Số CCCD đã được sử dụng');
     }
     let image: { path: string; type: string; bytes: Uint8Array } | undefined;
@@ -63,7 +82,11 @@ export function registerProfile(app: App, ctx: ServerContext): void {
       const kind = imageKind(picture.bytes);
       if (!kind) return fail(c, 422, 'Ảnh đại diện phải là tệp PNG, JPEG, GIF hoặc WebP');
       // Stored under a generated name only; the client's file name is never used.
-      image = { path: `static/uploads/${randomBytes(12).toString('hex')}.${kind.ext}`, type: kind.type, bytes: picture.bytes };
+      image = {
+        path: `static/uploads/${randomBytes(12).toString('hex')}.${kind.ext}`,
+        type: kind.type,
+        bytes: picture.bytes,
+      };
     }
 
     user.phone = phone.replace(/[\s.]/g, '');

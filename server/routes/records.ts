@@ -42,7 +42,8 @@ export function scheduleOrder(now: Date): (a: ScheduleEntry, b: ScheduleEntry) =
     const ra = rank(a);
     const rb = rank(b);
     if (ra !== rb) return ra - rb;
-    const d = ra === 2 ? b.start.getTime() - a.start.getTime() : a.start.getTime() - b.start.getTime();
+    const d =
+      ra === 2 ? b.start.getTime() - a.start.getTime() : a.start.getTime() - b.start.getTime();
     return d || Number(a.id) - Number(b.id);
   };
 }

@@ -52,7 +52,10 @@ function send(file: string, method: string): Response {
   const body = method === 'HEAD' ? null : new Uint8Array(fs.readFileSync(file));
   // The exported bundle has hashed names; index.html must always be fresh.
   const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
-  return new Response(body, { status: 200, headers: { 'content-type': type, 'cache-control': cache } });
+  return new Response(body, {
+    status: 200,
+    headers: { 'content-type': type, 'cache-control': cache },
+  });
 }
 
 /** Serves the web export: its files, and index.html for any other page so the app's routes load. */
@@ -65,6 +68,10 @@ export function registerWeb(app: App, ctx: ServerContext): void {
     if (file) return send(file, c.req.method);
     const index = fileIn(root, '/index.html');
     if (index) return send(index, c.req.method);
-    return fail(c, 404, 'Chưa có bản web: chạy "npx expo export --platform web" để tạo thư mục dist');
+    return fail(
+      c,
+      404,
+      'Chưa có bản web: chạy "npx expo export --platform web" để tạo thư mục dist',
+    );
   });
 }

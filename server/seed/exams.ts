@@ -31,7 +31,14 @@ export function seedExams(
       const questionIds = picked.map((bankIndex, i) => {
         const qid = String(examNo * 100 + i + 1);
         const b = BANK[bankIndex];
-        questions.set(qid, { id: qid, examId: id, text: b.text, options: b.options.slice(), correct: b.correct.slice(), createdAt: created });
+        questions.set(qid, {
+          id: qid,
+          examId: id,
+          text: b.text,
+          options: b.options.slice(),
+          correct: b.correct.slice(),
+          createdAt: created,
+        });
         return qid;
       });
       exams.push({
@@ -72,11 +79,15 @@ export function seedAttempts(
         answers[qid] = q.correct.slice();
         correct++;
       } else {
-        const wrong = q.options.map((_, i) => i + 1).filter((n) => !(q.correct.length === 1 && q.correct[0] === n));
+        const wrong = q.options
+          .map((_, i) => i + 1)
+          .filter((n) => !(q.correct.length === 1 && q.correct[0] === n));
         answers[qid] = [r.pick(wrong)];
       }
     }
-    const takenAt = new Date(now.getTime() - daysAgo * DAY - r.int(1, 10) * HOUR - r.int(0, 59) * MINUTE);
+    const takenAt = new Date(
+      now.getTime() - daysAgo * DAY - r.int(1, 10) * HOUR - r.int(0, 59) * MINUTE,
+    );
     attempts.push({
       id: String(attempts.length + 1),
       userId: user.id,
@@ -101,7 +112,9 @@ export function seedAttempts(
     const own = exams.filter((e) => e.trainingCodeId === codeOf(s.licence));
     if (own.length) take(s, r.pick(own), r.int(1, 20), 0.6 + r.next() * 0.35);
   }
-  return attempts.sort((a, b) => b.takenAt.getTime() - a.takenAt.getTime()).map((a, i) => ({ ...a, id: String(i + 1) }));
+  return attempts
+    .sort((a, b) => b.takenAt.getTime() - a.takenAt.getTime())
+    .map((a, i) => ({ ...a, id: String(i + 1) }));
 }
 
 function codeOf(licence: string): string {
@@ -109,13 +122,25 @@ function codeOf(licence: string): string {
 }
 
 /** Past lesson viewing of the demo student, so the online-study total is not zero. */
-export function seedViewRecords(r: Prng, lessons: Lesson[], userId: string, now: Date): ViewRecord[] {
+export function seedViewRecords(
+  r: Prng,
+  lessons: Lesson[],
+  userId: string,
+  now: Date,
+): ViewRecord[] {
   const out: ViewRecord[] = [];
   for (let i = 0; i < 7; i++) {
     const lesson = lessons[(i * 3) % lessons.length];
     const startedAt = new Date(now.getTime() - (i + 1) * DAY - r.int(2, 9) * HOUR);
     const seconds = r.int(12, 48) * 60;
-    out.push({ id: i + 1, userId, lessonId: lesson.id, startedAt, updatedAt: new Date(startedAt.getTime() + seconds * 1000), seconds });
+    out.push({
+      id: i + 1,
+      userId,
+      lessonId: lesson.id,
+      startedAt,
+      updatedAt: new Date(startedAt.getTime() + seconds * 1000),
+      seconds,
+    });
   }
   return out;
 }

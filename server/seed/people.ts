@@ -18,7 +18,9 @@ export const DEMO = {
 } as const;
 
 export function hashPassword(password: string): string {
-  return createHash('sha256').update('orvalis-standin:' + password).digest('hex');
+  return createHash('sha256')
+    .update('orvalis-standin:' + password)
+    .digest('hex');
 }
 
 export const SUBJECTS: Subject[] = [
@@ -26,10 +28,18 @@ export const SUBJECTS: Subject[] = [
   { id: '2', name: 'Biển báo hiệu đường bộ', licences: ['A1', 'B1', 'B2', 'C', 'D'] },
   { id: '3', name: 'Cấu tạo và sửa chữa thông thường', licences: ['B1', 'B2', 'C', 'D'] },
   { id: '4', name: 'Nghiệp vụ vận tải', licences: ['B2', 'C', 'D'] },
-  { id: '5', name: 'Đạo đức người lái xe và văn hoá giao thông', licences: ['A1', 'B1', 'B2', 'C', 'D'] },
+  {
+    id: '5',
+    name: 'Đạo đức người lái xe và văn hoá giao thông',
+    licences: ['A1', 'B1', 'B2', 'C', 'D'],
+  },
   { id: '6', name: 'Kỹ thuật lái xe', licences: ['A1', 'B1', 'B2', 'C', 'D'] },
   { id: '7', name: 'Sa hình và xử lý tình huống', licences: ['A1', 'B1', 'B2', 'C', 'D'] },
-  { id: '8', name: 'Kỹ năng phòng cháy, chữa cháy và cứu hộ, cứu nạn', licences: ['B1', 'B2', 'C', 'D'] },
+  {
+    id: '8',
+    name: 'Kỹ năng phòng cháy, chữa cháy và cứu hộ, cứu nạn',
+    licences: ['B1', 'B2', 'C', 'D'],
+  },
 ];
 
 export const TRAINING_CODES: TrainingCode[] = [
@@ -40,13 +50,92 @@ export const TRAINING_CODES: TrainingCode[] = [
   { id: '5', name: 'D', questionCount: 45, minutes: 26, typeName: 'Sát hạch lý thuyết hạng D' },
 ];
 
-const FAMILY = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Huỳnh', 'Phan', 'Vũ', 'Võ', 'Đặng', 'Bùi', 'Đỗ', 'Hồ', 'Ngô', 'Dương', 'Lý'];
+const FAMILY = [
+  'Nguyễn',
+  'Trần',
+  'Lê',
+  'Phạm',
+  'Hoàng',
+  'Huỳnh',
+  'Phan',
+  'Vũ',
+  'Võ',
+  'Đặng',
+  'Bùi',
+  'Đỗ',
+  'Hồ',
+  'Ngô',
+  'Dương',
+  'Lý',
+];
 const MIDDLE_M = ['Văn', 'Hữu', 'Minh', 'Quốc', 'Đức', 'Thanh', 'Gia', 'Xuân', 'Công', 'Tấn'];
 const MIDDLE_F = ['Thị', 'Ngọc', 'Thu', 'Hoài', 'Khánh', 'Bảo', 'Thanh', 'Mỹ', 'Phương'];
-const GIVEN_M = ['Bình', 'Cường', 'Dũng', 'Hải', 'Hiếu', 'Hùng', 'Huy', 'Khoa', 'Long', 'Nam', 'Phong', 'Phúc', 'Quang', 'Quân', 'Sơn', 'Thắng', 'Trung', 'Tuấn', 'Vinh', 'Đạt', 'Khải', 'Lộc'];
-const GIVEN_F = ['Giang', 'Hà', 'Hạnh', 'Hoa', 'Lan', 'Linh', 'Mai', 'Ngân', 'Nhung', 'Tâm', 'Thảo', 'Trang', 'Vy', 'Yến', 'Uyên', 'Quỳnh'];
-const STREETS = ['Nguyễn Trãi', 'Lê Văn Sỹ', 'Cách Mạng Tháng Tám', 'Điện Biên Phủ', 'Phan Xích Long', 'Võ Văn Tần', 'Trường Chinh', 'Cộng Hoà', 'Hoàng Văn Thụ', 'Nguyễn Văn Linh'];
-const DISTRICTS = ['Quận 1', 'Quận 3', 'Quận 5', 'Quận 7', 'Quận 10', 'Quận Bình Thạnh', 'Quận Tân Bình', 'Quận Gò Vấp', 'TP. Thủ Đức', 'Quận Phú Nhuận'];
+const GIVEN_M = [
+  'Bình',
+  'Cường',
+  'Dũng',
+  'Hải',
+  'Hiếu',
+  'Hùng',
+  'Huy',
+  'Khoa',
+  'Long',
+  'Nam',
+  'Phong',
+  'Phúc',
+  'Quang',
+  'Quân',
+  'Sơn',
+  'Thắng',
+  'Trung',
+  'Tuấn',
+  'Vinh',
+  'Đạt',
+  'Khải',
+  'Lộc',
+];
+const GIVEN_F = [
+  'Giang',
+  'Hà',
+  'Hạnh',
+  'Hoa',
+  'Lan',
+  'Linh',
+  'Mai',
+  'Ngân',
+  'Nhung',
+  'Tâm',
+  'Thảo',
+  'Trang',
+  'Vy',
+  'Yến',
+  'Uyên',
+  'Quỳnh',
+];
+const STREETS = [
+  'Nguyễn Trãi',
+  'Lê Văn Sỹ',
+  'Cách Mạng Tháng Tám',
+  'Điện Biên Phủ',
+  'Phan Xích Long',
+  'Võ Văn Tần',
+  'Trường Chinh',
+  'Cộng Hoà',
+  'Hoàng Văn Thụ',
+  'Nguyễn Văn Linh',
+];
+const DISTRICTS = [
+  'Quận 1',
+  'Quận 3',
+  'Quận 5',
+  'Quận 7',
+  'Quận 10',
+  'Quận Bình Thạnh',
+  'Quận Tân Bình',
+  'Quận Gò Vấp',
+  'TP. Thủ Đức',
+  'Quận Phú Nhuận',
+];
 
 function personName(r: Prng, gender: 'Nam' | 'Nữ'): string {
   const middle = gender === 'Nam' ? MIDDLE_M : MIDDLE_F;
@@ -140,10 +229,40 @@ export interface People {
 
 export function seedPeople(r: Prng): People {
   const teachers: User[] = [
-    person(r, { id: '101', role: 'teacher', name: 'Trần Quốc Hùng', gender: 'Nam', cccd: DEMO.teacher.cccd, year: 1985, licence: 'B2' }),
-    person(r, { id: '102', role: 'teacher', name: 'Lê Thị Thu Hà', gender: 'Nữ', year: 1982, licence: 'B2' }),
-    person(r, { id: '103', role: 'teacher', name: 'Phạm Văn Dũng', gender: 'Nam', year: 1978, licence: 'D' }),
-    person(r, { id: '104', role: 'teacher', name: 'Võ Minh Tuấn', gender: 'Nam', year: 1988, licence: 'C', image: false }),
+    person(r, {
+      id: '101',
+      role: 'teacher',
+      name: 'Trần Quốc Hùng',
+      gender: 'Nam',
+      cccd: DEMO.teacher.cccd,
+      year: 1985,
+      licence: 'B2',
+    }),
+    person(r, {
+      id: '102',
+      role: 'teacher',
+      name: 'Lê Thị Thu Hà',
+      gender: 'Nữ',
+      year: 1982,
+      licence: 'B2',
+    }),
+    person(r, {
+      id: '103',
+      role: 'teacher',
+      name: 'Phạm Văn Dũng',
+      gender: 'Nam',
+      year: 1978,
+      licence: 'D',
+    }),
+    person(r, {
+      id: '104',
+      role: 'teacher',
+      name: 'Võ Minh Tuấn',
+      gender: 'Nam',
+      year: 1988,
+      licence: 'C',
+      image: false,
+    }),
   ];
   const users: User[] = [...teachers];
   const classes: ClassRoom[] = [];
@@ -157,7 +276,9 @@ export function seedPeople(r: Prng): People {
         id,
         role: 'student',
         licence: spec.licence,
-        ...(demo ? { name: 'Nguyễn Văn An', gender: 'Nam' as const, cccd: DEMO.student.cccd, year: 2003 } : {}),
+        ...(demo
+          ? { name: 'Nguyễn Văn An', gender: 'Nam' as const, cccd: DEMO.student.cccd, year: 2003 }
+          : {}),
         image: demo || r.chance(0.7),
       });
       s.course = `K${spec.course}`;

@@ -17,7 +17,12 @@ const SLOTS = [7.5, 9.5, 13.5, 15.5, 18, 19.5];
  * that is open right now so the meeting flow can always be tried. Past classes are finished,
  * coming ones not started; a few of both were cancelled.
  */
-export function seedSchedule(r: Prng, classes: ClassRoom[], subjects: Subject[], now: Date): ScheduleEntry[] {
+export function seedSchedule(
+  r: Prng,
+  classes: ClassRoom[],
+  subjects: Subject[],
+  now: Date,
+): ScheduleEntry[] {
   const today = startOfDay(now);
   // Monday of this week (1970-01-01 was a Thursday).
   const weekday = (Math.floor((today.getTime() + 7 * HOUR) / DAY) + 3) % 7;
@@ -42,15 +47,32 @@ export function seedSchedule(r: Prng, classes: ClassRoom[], subjects: Subject[],
       }
     }
     // Opened by the teacher half an hour ago, on for another ninety minutes.
-    const openStart = new Date(Math.floor(now.getTime() / (30 * MINUTE)) * 30 * MINUTE - 30 * MINUTE);
-    drafts.push(draft(cls, own[subjectTurn % own.length], openStart, new Date(openStart.getTime() + 2 * HOUR), '2'));
+    const openStart = new Date(
+      Math.floor(now.getTime() / (30 * MINUTE)) * 30 * MINUTE - 30 * MINUTE,
+    );
+    drafts.push(
+      draft(
+        cls,
+        own[subjectTurn % own.length],
+        openStart,
+        new Date(openStart.getTime() + 2 * HOUR),
+        '2',
+      ),
+    );
   }
 
-  drafts.sort((a, b) => a.start.getTime() - b.start.getTime() || Number(a.classId) - Number(b.classId));
+  drafts.sort(
+    (a, b) => a.start.getTime() - b.start.getTime() || Number(a.classId) - Number(b.classId),
+  );
   return drafts.map((d, i) => {
     const id = String(i + 1);
     const code = classes.find((c) => c.id === d.classId)?.code ?? 'ORV';
-    return { ...d, id, meetId: `MEET${id.padStart(5, '0')}`, meetingCode: `${code}-${id.padStart(4, '0')}` };
+    return {
+      ...d,
+      id,
+      meetId: `MEET${id.padStart(5, '0')}`,
+      meetingCode: `${code}-${id.padStart(4, '0')}`,
+    };
   });
 }
 

@@ -28,7 +28,8 @@ describe('demo seed', () => {
   it('groups classes by licence class and every student in a class', () => {
     expect(new Set(s.classes.map((c) => c.licence))).toEqual(new Set(['A1', 'B1', 'B2', 'C', 'D']));
     const inClass = new Set(s.classes.flatMap((c) => c.studentIds));
-    for (const u of s.users.filter((x) => x.role === 'student')) expect(inClass.has(u.id)).toBe(true);
+    for (const u of s.users.filter((x) => x.role === 'student'))
+      expect(inClass.has(u.id)).toBe(true);
   });
 
   it('spreads at least sixty schedule entries over past and coming weeks, all four status codes', () => {
@@ -49,7 +50,8 @@ describe('demo seed', () => {
     expect(s.exams.length).toBeGreaterThanOrEqual(12);
     expect(s.attempts.filter((a) => a.userId === DEMO.student.id).length).toBeGreaterThanOrEqual(3);
     expect(s.notices.length).toBeGreaterThanOrEqual(45);
-    for (const e of s.exams) for (const id of e.questionIds) expect(s.media.has(`static/questions/${id}.png`)).toBe(true);
+    for (const e of s.exams)
+      for (const id of e.questionIds) expect(s.media.has(`static/questions/${id}.png`)).toBe(true);
   });
 
   it('points every picture and attachment at the server itself', () => {
