@@ -29,8 +29,7 @@ export const Colors = {
   snackBar: '#323232',
   toast: 'rgba(60, 60, 60, 0.92)',
   alertSurface: 'rgba(248, 248, 248, 0.96)',
-  // Class management: the table's dividers, the students plate, the unselected inner tab.
-  divider: '#E6E6E6',
+  // Class management: the students plate, the unselected inner tab.
   studentsPlate: '#5EC58F',
   tabIdle: '#EEF1F6',
 } as const;
@@ -54,4 +53,31 @@ export const ExamColors = {
   cardBorder: '#E0E0E0',
   track: '#D9D9D9',
   optionMark: '#1456A4',
+} as const;
+
+/** Notifications, settings and profile. */
+export const AccountColors = {
+  /** Every second notification row: green at 5 %. */
+  rowTint: '#4CAF500D',
+  rowBorder: '#9E9E9E',
+  /** The pale grey behind the settings cards. */
+  page: '#F2F3F7',
+  cardText: '#0C233C',
+  mutedText: '#757575',
+  divider: '#E0E0E0',
+  /** The profile picture's edit badge. */
+  accent: '#8F94FB',
+  fieldBorder: '#DBDDF4',
+  disabledField: '#F5F5F5',
+} as const;
+
+/** The study page, the lesson list and the lesson screen. */
+export const LessonColors = {
+  /** The light grey behind the study page and the lesson rows. */
+  page: '#F2F3F7',
+  divider: '#E0E0E0',
+  icon: '#1456A4',
+  pictureBackground: '#E8EAF0',
+  videoBackground: '#000000',
+  mutedText: '#616161',
 } as const;
