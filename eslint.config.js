@@ -4,6 +4,7 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 const fs = require('fs');
 const path = require('path');
+const noImportCycle = require('./scripts/eslint/noImportCycle');
 
 // Layers: who may import whom. Each zone lists what a folder may NOT import.
 const zone = (target, from, message) => ({ target, from, message });
@@ -88,8 +89,12 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layers }],
+      // Value cycles; the local rule adds those through type-only imports, which no-cycle skips.
+      'import/no-cycle': 'error',
+      'local/no-import-cycle': 'error',
     },
   },
   {

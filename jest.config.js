@@ -1,9 +1,15 @@
-/** Two projects: the app under jest-expo, the stand-in server under plain node. */
+/**
+ * Three projects: the app under jest-expo, the stand-in server and the tooling checks under plain
+ * node. The per-test limit suits a loaded machine; no test is meant to come near it.
+ */
+const testTimeout = 30_000;
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -14,10 +20,17 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      testTimeout,
       roots: ['<rootDir>/server'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(hono|@hono/.*|valibot))'],
+    },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testTimeout,
+      roots: ['<rootDir>/scripts'],
     },
   ],
 };

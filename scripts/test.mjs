@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check and ends with one line "N passed, N failed".
-// Type-check, lint and prebuild count as one check each; jest and the browser journeys count
+// Format, type-check, lint and prebuild count as one check each; jest and the browser journeys count
 // their own tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -36,6 +36,7 @@ mkdirSync('.tmp', { recursive: true });
 const only = process.argv.slice(2);
 const want = (s) => only.length === 0 || only.includes(s);
 
+if (want('format')) check('format', 'npx', ['prettier', '--check', '.']);
 if (want('types')) check('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
