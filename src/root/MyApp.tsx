@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AuthProviders } from '@/session/AuthProviders';
 import { getLocale, MyLocalizationProvider, type Locale } from '@/i18n/localization';
@@ -10,7 +10,8 @@ import { checkFirstSeen } from '@/storage/firstSeen';
 import { DialogHost } from '@/ui/dialogHost';
 import { useAppFonts } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/snackBar';
-import { ToastHost } from '@/ui/toast';
+import { PHONE_COLUMN_MAX } from '@/ui/phoneColumn';
+import { setToastScope, ToastHost } from '@/ui/toast';
 
 import { startConnectivity } from '@/session/connectivity';
 import { RouteNames } from '@/config/routes';
@@ -18,6 +19,7 @@ import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList } from '@/session/navigation';
 import { printLog } from '@/session/printLog';
 import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
+import { linking } from './linking';
 import { Routes } from './routes';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
@@ -72,7 +74,14 @@ export function MyApp() {
       <AuthProviders>
         <RootBuildContext.Provider value={build}>
           <View style={styles.root}>
-            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Orvalis' }}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => 'Orvalis' }}
+              // In the browser the address names the screen; back and forward move between them.
+              linking={Platform.OS === 'web' ? linking : undefined}
+              onReady={followScreen}
+              onStateChange={followScreen}
+            >
               <Stack.Navigator
                 initialRouteName={RouteNames.home}
                 screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
@@ -93,4 +102,12 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/** Toasts still waiting for a screen that has been left are dropped. */
+function followScreen(): void {
+  setToastScope(navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
+}
+
+// In a window wider than a phone the app keeps a phone-width column, centred.
+const styles = StyleSheet.create({
+  root: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX, alignSelf: 'center' },
+});

@@ -12,7 +12,11 @@ import { resetStoresForTests } from '@/storage/testing';
 import { configuredApiKey } from '../../server/env';
 import { startTestServer, type TestServer } from '../../server/testing';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/ui/toast', () => ({
+  showToast: jest.fn(),
+  setToastScope: jest.fn(),
+  ToastHost: () => null,
+}));
 
 let server: TestServer;
 

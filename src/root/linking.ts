@@ -1,0 +1,54 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import { PageNames, RouteNames } from '@/config/routes';
+import type { RootStackParamList } from '@/session/navigation';
+import { AuthService } from '@/storage/authService';
+import { DatabaseService } from '@/storage/databaseService';
+
+type State = PartialState<NavigationState>;
+
+const pageNames = new Set<string>(Object.values(PageNames));
+const routeNames = new Set<string>(Object.values(RouteNames));
+
+const stack = (...names: string[]): State => ({
+  index: names.length - 1,
+  routes: names.map((name) => ({ name })),
+});
+
+/** Signed out on a server that wants a sign-in: only the gate (which shows the login screen). */
+function mustSignIn(): boolean {
+  return DatabaseService.isMandatoryLogin() && new AuthService().getUser() === undefined;
+}
+
+/**
+ * The screen an address opens, as far as the gate allows: "/LoginScreen", "/MainScreen" and the
+ * other named routes open over the first screen; a signed-out user on a mandatory-login server
+ * gets the gate, whatever was asked. A pushed page needs what its opener handed it (an exam, a
+ * lesson), which an address does not carry: it falls back to the main screen.
+ */
+export function stateForPath(path: string): State {
+  const name = '/' + (path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '');
+  if (name === RouteNames.home || mustSignIn()) return stack(RouteNames.home);
+  if (name === RouteNames.main || pageNames.has(name)) return stack(RouteNames.main);
+  if (routeNames.has(name)) return stack(RouteNames.home, name);
+  return stack(RouteNames.home);
+}
+
+/** The address of the top screen: its route name, never its parameters (records, ids). */
+export function pathForState(state: NavigationState | State | undefined): string {
+  let s: NavigationState | State | undefined = state;
+  let name = RouteNames.home as string;
+  while (s?.routes?.length) {
+    const route = s.routes[s.index ?? s.routes.length - 1];
+    name = route.name;
+    s = route.state as State | undefined;
+  }
+  return name;
+}
+
+/** The browser's address follows the stack, so back and forward move between screens. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: (path) => stateForPath(path),
+  getPathFromState: (state) => pathForState(state),
+};
