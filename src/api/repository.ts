@@ -4,12 +4,15 @@ import { HttpClient, type HttpResponse } from '@/lib/http';
 
 import { getAppConfig } from './config';
 import { send, sendRaw, type Operation } from './request';
+import * as account from './account';
+import type { ProfileUpdate } from './account';
 import * as exams from './exams';
 import * as manage from './manage';
 import * as dashboard from './dashboard';
 import type { DashboardQuery } from './dashboard';
 import * as lessons from './lessons';
 import * as meeting from './meeting';
+import * as notifications from './notifications';
 import * as signIn from './signIn';
 import type { Notify, PasswordResetModel } from './signIn';
 
@@ -119,6 +122,10 @@ export class Repository {
     this.send(manage.getListSchedule(isTeacher, page, keyword));
 
   // Notifications (./notifications)
+  getNotification = (page: number) => this.send(notifications.getNotification(page));
 
   // Account: profile and privacy policy (./account)
+  getProfile = () => this.send(account.getProfile());
+  postUpdateProfile = (update: ProfileUpdate) => this.send(account.postUpdateProfile(update));
+  privacyPolicyResponse = () => this.send(account.privacyPolicyResponse());
 }

@@ -1,6 +1,62 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Not built yet: a titled empty page. */
+import { Repository } from '@/api/repository';
+import { HtmlContent } from '@/features/notifications';
+import { useTranslated } from '@/i18n/localization';
+import { goBack } from '@/session/navigation';
+import { useRequest } from '@/lib/useRequest';
+import { Colors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+import { Header } from '@/ui/Header';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+
+const htmlStyle = { fontSize: 15, color: Colors.black } as const;
+
+/** The organisation's privacy policy, public, as the server's HTML. */
 export function PrivacyPolicyScreen() {
-  return <EmptyTabPage title="Chính sách và bảo mật" />;
+  const t = useTranslated();
+  const policy = useRequest(() => new Repository().privacyPolicyResponse(), []);
+
+  let body;
+  if (policy.value) {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} testID="privacy-policy-content">
+        <HtmlContent html={policy.value.data ?? ''} baseStyle={htmlStyle} />
+      </ScrollView>
+    );
+  } else if (policy.settled && !policy.loading) {
+    // No policy came: say so and let the user ask again, rather than spin for ever.
+    body = (
+      <View style={styles.center}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Không tải được nội dung. Thử lại"
+          testID="privacy-policy-retry"
+          onPress={policy.reload}
+        >
+          <Text style={styles.retry}>Không tải được nội dung. Thử lại</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="privacy-policy-screen">
+      <Header title={t('privacyPolicy') || 'Chính sách và bảo mật'} onBack={goBack} />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  scroll: { margin: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { color: Colors.primary, fontSize: 16, textAlign: 'center', padding: 16, ...nunito(500) },
+});

@@ -1,6 +1,160 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
-/** Not built yet: a titled empty page. */
-export function UpdateProfileScreen() {
-  return <EmptyTabPage title="Thông tin cá nhân" />;
+import { settings } from '@/config/settings';
+import { goBack } from '@/session/navigation';
+import { AccountColors, Colors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+import { Header } from '@/ui/Header';
+import { HelpMe } from '@/ui/HelpMe';
+
+import { Icon, type IconName } from './icons';
+import { useUpdateProfile, type ProfileFields } from './useUpdateProfile';
+
+interface FieldSpec {
+  key: keyof ProfileFields;
+  label: string;
+  icon: IconName;
+  keyboard: KeyboardTypeOptions;
+  /** Everybody may change it; the others are the teacher's only. */
+  open?: boolean;
 }
+
+const fieldSpecs: FieldSpec[] = [
+  { key: 'name', label: 'Họ và tên', icon: 'letters', keyboard: 'default' },
+  { key: 'identification', label: 'Số CCCD', icon: 'identity', keyboard: 'default' },
+  { key: 'email', label: 'Email', icon: 'mail', keyboard: 'default' },
+  { key: 'phone', label: 'Số điện thoại', icon: 'phone', keyboard: 'numeric', open: true },
+  { key: 'address', label: 'Địa chỉ', icon: 'location', keyboard: 'default' },
+];
+
+/** The profile as the server holds it; a teacher edits most of it, a student the phone only. */
+export function UpdateProfileScreen() {
+  const p = useUpdateProfile();
+  const picture = p.picked
+    ? { uri: p.picked.uri }
+    : { uri: p.imageAddress || settings().placeholderImageUrl };
+
+  return (
+    <View style={styles.page} testID="update-profile-screen">
+      <Header title="Chỉnh sửa thông tin" onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.pictureBox}>
+            <Image
+              source={picture}
+              style={styles.picture}
+              resizeMode="cover"
+              testID="profile-picture"
+              accessibilityLabel="Ảnh đại diện"
+            />
+            {p.teacher && (
+              <Pressable
+                style={styles.badge}
+                accessibilityRole="button"
+                accessibilityLabel="Đổi ảnh đại diện"
+                testID="profile-pick-picture"
+                onPress={p.pick}
+              >
+                <Icon name="pencil" size={18} color={Colors.white} />
+              </Pressable>
+            )}
+          </View>
+          {p.loadFailed && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Không tải được thông tin. Thử lại"
+              testID="profile-retry"
+              onPress={p.retry}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>Không tải được thông tin. Thử lại</Text>
+            </Pressable>
+          )}
+          {fieldSpecs.map((f) => {
+            const enabled = f.open || p.teacher;
+            return (
+              <View key={f.key} style={[styles.field, !enabled && styles.fieldDisabled]}>
+                <Icon name={f.icon} />
+                <TextInput
+                  testID={`profile-${f.key}`}
+                  accessibilityLabel={f.label}
+                  value={p.fields[f.key]}
+                  onChangeText={p.setField(f.key)}
+                  editable={enabled}
+                  keyboardType={f.keyboard}
+                  style={styles.input}
+                />
+              </View>
+            );
+          })}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Lưu"
+            accessibilityState={{ disabled: !p.loaded || p.saving }}
+            disabled={!p.loaded || p.saving}
+            testID="profile-save"
+            onPress={p.save}
+            style={[styles.save, !p.loaded && styles.saveIdle]}
+          >
+            {HelpMe.submitButton('Lưu', '100%')}
+          </Pressable>
+        </View>
+      </ScrollView>
+      {p.saving && (
+        <View style={styles.overlay} pointerEvents="auto" testID="profile-saving">
+          <ActivityIndicator size={40} color={Colors.primary} accessibilityLabel="Đang lưu" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AccountColors.page },
+  content: { padding: 16 },
+  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 16 },
+  pictureBox: { alignSelf: 'center', width: 120, height: 120, marginBottom: 16 },
+  picture: { width: 120, height: 120, borderRadius: 50 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    backgroundColor: AccountColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AccountColors.fieldBorder,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+    minHeight: 48,
+  },
+  fieldDisabled: { backgroundColor: AccountColors.disabledField },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, color: Colors.black, ...nunito(400) },
+  save: { marginTop: 8 },
+  saveIdle: { opacity: 0.5 },
+  retry: { alignSelf: 'center', marginBottom: 12 },
+  retryText: { color: Colors.errorText, fontSize: 14, ...nunito(500) },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,6 +1,129 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-/** Not built yet: a titled empty page. */
-export function NotificationPage() {
-  return <EmptyTabPage title="Thông báo" />;
+import type { NotificationDetail } from '@/models/notifications';
+import { useSingleFlight } from '@/lib/useRequest';
+import { AccountColors, Colors } from '@/ui/colors';
+import { showDialog } from '@/ui/dialogHost';
+import { nunito } from '@/ui/fonts';
+import { Header } from '@/ui/Header';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+
+import { HtmlContent } from './HtmlContent';
+import { useNotificationPage } from './useNotificationPage';
+
+const rowHtmlStyle = { fontSize: 14, fontWeight: '600', color: Colors.black } as const;
+
+/** Odd positions (the second, fourth, ... row) carry the green tint. */
+export const rowTint = (index: number): string =>
+  index % 2 === 1 ? AccountColors.rowTint : Colors.white;
+
+function NotificationDialog({ item }: { item: NotificationDetail }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.dialog, { width: width * 0.7, height: height * 0.3 }]}
+      testID="notification-dialog"
+      accessibilityRole="alert"
+      accessibilityLabel={item.title ?? 'Thông báo'}
+    >
+      <Text style={styles.dialogTitle}>{item.title ?? ''}</Text>
+      <ScrollView style={styles.dialogBody}>
+        <HtmlContent html={item.content} baseStyle={rowHtmlStyle} width={width * 0.7 - 32} />
+      </ScrollView>
+    </View>
+  );
 }
+
+/** The notifications tab: the user's notifications, newest as the server orders them. */
+export function NotificationPage() {
+  const { items, loading, reload, onScroll } = useNotificationPage();
+  // One dialog per tap, however quick the second tap.
+  const open = useSingleFlight((item: NotificationDetail) =>
+    showDialog(() => <NotificationDialog item={item} />, { dismissible: true }),
+  );
+
+  const renderItem: ListRenderItem<NotificationDetail> = useCallback(
+    ({ item, index }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title || 'Thông báo'}
+        testID={`notification-row-${index}`}
+        onPress={() => open.run(item)}
+        style={[styles.row, { backgroundColor: rowTint(index) }]}
+      >
+        {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
+        {item.content ? <HtmlContent html={item.content} baseStyle={rowHtmlStyle} /> : null}
+      </Pressable>
+    ),
+    [open],
+  );
+
+  return (
+    <View style={styles.page} testID="notification-page">
+      <Header title="Thông báo" />
+      <FlatList
+        testID="notification-list"
+        data={items}
+        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        // The refresh starts the load and closes at once; the list follows when page 1 arrives.
+        refreshControl={
+          <RefreshControl
+            testID="notification-refresh"
+            refreshing={false}
+            onRefresh={() => void reload()}
+          />
+        }
+        ListEmptyComponent={
+          loading ? (
+            <View style={styles.empty}>
+              <LoadingIndicator />
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Không có thông báo</Text>
+            </View>
+          )
+        }
+      />
+      <View style={styles.band} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: AccountColors.rowBorder,
+  },
+  title: { fontSize: 16, color: Colors.black, ...nunito(700) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyText: { fontSize: 16, color: Colors.black, ...nunito(500) },
+  band: { height: 25 },
+  dialog: {
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 16,
+  },
+  dialogTitle: { fontSize: 16, color: Colors.black, textAlign: 'center', ...nunito(700) },
+  dialogBody: { flex: 1, marginTop: 8 },
+});

@@ -1,1 +1,2 @@
 export { NotificationPage } from './NotificationPage';
+export { HtmlContent, isWebLink, openWebLink } from './HtmlContent';

@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { onSessionExpired } from '@/api/request';
+import { overrideSettings } from '@/config/settings';
+import { ShareLocal, writePreference } from '@/storage/shareLocal';
+import { resetStoresForTests } from '@/storage/testing';
+import { DialogHost, dialogCount } from '@/ui/dialogHost';
+import { AccountColors, Colors } from '@/ui/colors';
+
+import { configuredApiKey } from '../../../server/env';
+import { startTestServer, type TestServer } from '../../../server/testing';
+
+import { NotificationPage } from './NotificationPage';
+
+// Every row rendered, so the rows of later pages can be counted without laying the list out.
+jest.mock('react-native/Libraries/Lists/FlatList', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const Actual = jest.requireActual('react-native/Libraries/Lists/FlatList').default;
+  return {
+    __esModule: true,
+    default: forwardRef((props: object, ref) => (
+      <Actual {...props} ref={ref} disableVirtualization initialNumToRender={1000} />
+    )),
+  };
+});
+
+const ref = {} as { server: TestServer };
+beforeAll(async () => {
+  ref.server = await startTestServer();
+  overrideSettings({ baseUrl: ref.server.url, apiKey: configuredApiKey() });
+  await ShareLocal.getInstance();
+});
+afterAll(() => ref.server.close());
+beforeEach(async () => {
+  await resetStoresForTests();
+  ref.server.state.reset();
+  ref.server.faults.clear();
+  ref.server.journal.clear();
+});
+
+const users = { student: '201', teacher: '101' } as const;
+
+/** Signed in as far as this page cares: a token and a role in the preferences. */
+function signIn(who: keyof typeof users) {
+  writePreference('token', ref.server.state.issueToken(users[who]));
+  writePreference('role', who);
+}
+
+async function renderPage() {
+  await render(
+    <>
+      <NotificationPage />
+      <DialogHost />
+    </>,
+  );
+}
+
+/** A scroll event at the very end of the list. */
+const scrolledToEnd = () => ({
+  nativeEvent: {
+    contentOffset: { y: 1400, x: 0 },
+    contentSize: { height: 2000, width: 390 },
+    layoutMeasurement: { height: 600, width: 390 },
+  },
+});
+const path = (role: string) => `/api/${role}/notification`;
+
+/** The pages asked for, in order. */
+const pagesAsked = (role = 'student') =>
+  ref.server.journal
+    .find(path(role))
+    .map((e) => new URL(e.path, 'http://x').searchParams.get('page'));
+
+async function showList(who: 'student' | 'teacher' = 'student') {
+  signIn(who);
+  await renderPage();
+  await screen.findByTestId('notification-row-0');
+}
+
+// The refresh control's stand-in under jest draws nothing; its handler is on the list's props.
+const pullToRefresh = () =>
+  act(() => screen.getByTestId('notification-list').props.refreshControl.props.onRefresh());
+
+const scrollToEnd = () =>
+  fireEvent.scroll(screen.getByTestId('notification-list'), scrolledToEnd());
+
+describe('NotificationPage', () => {
+  it.each(['student', 'teacher'] as const)(
+    'asks the %s path for page 1, twenty at a time, with an empty key word',
+    async (who) => {
+      await showList(who);
+      const url = new URL(ref.server.journal.last(path(who))!.path, 'http://x');
+      expect([...url.searchParams]).toEqual([
+        ['keyWord', ''],
+        ['page', '1'],
+        ['limit', '20'],
+      ]);
+      expect(screen.getAllByTestId(/^notification-row-/)).toHaveLength(20);
+    },
+  );
+
+  it('the end of the list asks for page 2, then 3; a refresh goes back to page 1 and then 2', async () => {
+    await showList();
+    await scrollToEnd();
+    await screen.findByTestId('notification-row-39');
+    await scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+    await waitFor(() => expect(screen.queryByTestId('notification-row-40')).toBeTruthy());
+
+    await pullToRefresh();
+    await waitFor(() => expect(screen.queryByTestId('notification-row-20')).toBeNull());
+    await screen.findByTestId('notification-row-19');
+    await scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2']));
+  });
+
+  it('tints every second row green; the others are white', async () => {
+    await showList();
+    const tint = (i: number) => screen.getByTestId(`notification-row-${i}`);
+    expect(tint(0)).toHaveStyle({ backgroundColor: Colors.white });
+    expect(tint(1)).toHaveStyle({ backgroundColor: AccountColors.rowTint });
+    expect(tint(2)).toHaveStyle({ backgroundColor: Colors.white });
+  });
+
+  it('shows the HTML content formatted in the row and in the dialog a tap opens, once for a double tap', async () => {
+    ref.server.faults.inject(path('student'), {
+      body: JSON.stringify({
+        code: 200,
+        data: [{ id: '1', title: 'Lịch thi', content: '<p>Thi vào <strong>thứ Bảy</strong></p>' }],
+      }),
+      times: 1,
+    });
+    await showList();
+    const row = screen.getByTestId('notification-row-0');
+    expect(within(row).getByText('thứ Bảy')).toBeTruthy();
+    expect(within(row).queryByText(/<strong>/)).toBeNull();
+
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    const dialog = await screen.findByTestId('notification-dialog');
+    expect(dialogCount()).toBe(1);
+    expect(within(dialog).getByText('Lịch thi')).toBeTruthy();
+    expect(within(dialog).getByText('thứ Bảy')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(dialogCount()).toBe(0);
+  });
+
+  it.each([
+    ['an empty page', { body: JSON.stringify({ code: 200, data: [] }) }],
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>oops' }],
+    ['a field of the wrong kind', { wrongKind: 'current_page' }],
+    ['a dropped connection', { drop: true }],
+    ['another code', { body: JSON.stringify({ code: 403, data: [{ title: 'x' }] }) }],
+  ])('%s on the first load shows "Không có thông báo"', async (_what, fault) => {
+    ref.server.faults.inject(path('student'), fault);
+    signIn('student');
+    await renderPage();
+    expect(await screen.findByText('Không có thông báo')).toBeTruthy();
+  });
+
+  it('a failed load-more keeps the list and the counter: the next end asks for page 2 again', async () => {
+    await showList();
+    ref.server.faults.inject(path('student'), { status: 500, times: 1 });
+    await scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+    await waitFor(() => expect(screen.getByTestId('notification-list')).toBeTruthy());
+    await scrollToEnd();
+    await screen.findByTestId('notification-row-39');
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+  });
+
+  it('a body code 401 starts the forced sign-out', async () => {
+    const expired = jest.fn();
+    const stop = onSessionExpired(expired);
+    await showList();
+    writePreference('token', 'gone');
+    await scrollToEnd();
+    await waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
+    stop();
+  });
+});
