@@ -1,6 +1,108 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** Not built yet: a titled empty page. */
-export function DetailLesson() {
-  return <EmptyTabPage title="Bài học" />;
+import { Repository } from '@/api/repository';
+import { useRequest } from '@/lib/useRequest';
+import { goBack } from '@/session/navigation';
+import { Colors, LessonColors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+import { Header } from '@/ui/Header';
+import { HelpMe } from '@/ui/HelpMe';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+
+import { FileEntry } from './FileEntry';
+import { LessonHtml } from './LessonHtml';
+import { LessonVideo } from './LessonVideo';
+import { timeLine } from './timeLine';
+import type { LessonParams } from './useTabLesson';
+import { useWatchTime } from './watchTime';
+import { youTubeTarget } from './youtube';
+
+const SIDE = 20;
+
+export interface DetailLessonProps {
+  route?: { params?: Partial<LessonParams> };
 }
+
+/** One lesson: its video, content and documents, with its viewing time reported while it is open. */
+export function DetailLesson({ route }: DetailLessonProps) {
+  const id = route?.params?.id ?? 'null';
+  const video = route?.params?.video ?? 'null';
+  const width = useWindowDimensions().width - 2 * SIDE;
+
+  const detail = useRequest(() => new Repository().getDetailLesson(id), [id]);
+  useWatchTime(id);
+
+  const answer = detail.value;
+  const lesson = answer?.code === 200 ? (answer.data?.model ?? undefined) : undefined;
+  const target = youTubeTarget(video);
+
+  let body;
+  if (lesson) {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} testID="lesson-detail">
+        {target && <LessonVideo target={target} width={width} />}
+        <Text style={styles.title}>{lesson.title ?? ''}</Text>
+        <Text style={styles.subject}>{lesson.subject ?? ''}</Text>
+        <Text style={styles.time}>{timeLine(lesson.created_at)}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Nội dùng bài học
+        </Text>
+        <View testID="lesson-content">
+          <LessonHtml html={lesson.content ?? ''} width={width} />
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Tài liệu và hình ảnh
+        </Text>
+        {(lesson.files ?? []).map((file, i) => (
+          <FileEntry key={`${file.file_path ?? ''}-${i}`} file={file} width={width} />
+        ))}
+      </ScrollView>
+    );
+  } else if (detail.loading || !detail.settled || answer?.code === 401) {
+    body = (
+      <View style={styles.center} testID="lesson-detail-loading">
+        <View style={styles.spinner}>
+          <LoadingIndicator />
+        </View>
+      </View>
+    );
+  } else {
+    // The design keeps the spinner for ever; say what happened and let the user ask again.
+    body = (
+      <View style={styles.center} testID="lesson-detail-failed">
+        <Text style={styles.failed}>Không tải được bài học</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Thử lại"
+          testID="lesson-detail-retry"
+          onPress={detail.reload}
+          disabled={detail.loading}
+        >
+          {HelpMe.submitButton('Thử lại', 120)}
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Header title={lesson?.title ?? ''} onBack={goBack} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LessonColors.page },
+  content: { paddingHorizontal: SIDE, paddingVertical: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIDE },
+  spinner: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 12, color: Colors.primary, fontSize: 18, ...nunito(700) },
+  subject: { marginTop: 4, color: Colors.black, fontSize: 14, ...nunito(400) },
+  time: { marginTop: 4, color: LessonColors.mutedText, fontSize: 14, ...nunito(400) },
+  divider: { height: 4, backgroundColor: LessonColors.divider, marginVertical: 16 },
+  heading: { marginBottom: 10, color: Colors.black, fontSize: 16, ...nunito(700) },
+  failed: { marginBottom: 16, color: Colors.black, fontSize: 16, ...nunito(500) },
+});

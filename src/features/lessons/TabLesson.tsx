@@ -1,6 +1,77 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { FlatList, Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 
-/** Not built yet: a titled empty page. */
-export function TabLesson() {
-  return <EmptyTabPage title="Bài học" />;
+import type { DataLesson } from '@/models/lessons';
+import { goBack } from '@/session/navigation';
+import { Colors, LessonColors } from '@/ui/colors';
+import { Header } from '@/ui/Header';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { TextFieldSearch } from '@/ui/TextFieldSearch';
+
+import { LessonCard } from './LessonCard';
+import { useTabLesson } from './useTabLesson';
+
+const keyOf = (lesson: DataLesson, index: number) => `${lesson.id ?? 'null'}-${index}`;
+
+export interface TabLessonProps {
+  /** Set when the list is its own page (from the overview): it then has a header with a back arrow. */
+  route?: unknown;
 }
+
+/** The lesson list: search by name, pull to refresh, more rows at the end of the list. */
+export function TabLesson({ route }: TabLessonProps) {
+  const { search, list, onSearch, onRefresh, open } = useTabLesson();
+  const body = (
+    <View style={styles.body}>
+      <TextFieldSearch
+        controller={search}
+        hint="Tên bài học"
+        testID="lesson-search"
+        onSearch={() => {
+          Keyboard.dismiss();
+          onSearch();
+        }}
+      />
+      <FlatList
+        testID="lesson-list"
+        data={list.items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <LessonCard lesson={item} onOpen={open} />}
+        onScroll={list.onScroll}
+        scrollEventThrottle={100}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+        ListFooterComponent={
+          list.loading || list.loadingMore ? (
+            <View style={styles.footer} testID="lesson-list-loading">
+              <LoadingIndicator />
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+  if (route === undefined) return body;
+  return (
+    <View style={styles.page}>
+      <Header title="Bài học" onBack={goBack} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LessonColors.page },
+  body: { flex: 1, paddingHorizontal: 20, backgroundColor: LessonColors.page },
+  // Always scrollable, so pull-to-refresh works on a short list too.
+  content: { flexGrow: 1, paddingBottom: 20 },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+
+import { Colors } from '@/ui/colors';
+
+import { openExternalLink } from './links';
+
+// Server markup is drawn, never run: these never become anything on the screen.
+const IGNORED = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+];
+
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => openExternalLink(href) },
+  img: { enableExperimentalPercentWidth: true },
+};
+
+const tagsStyles: MixedStyleRecord = {
+  body: { color: Colors.black, fontSize: 15 },
+  a: { color: Colors.primary },
+};
+
+export interface LessonHtmlProps {
+  html: string;
+  width: number;
+}
+
+/** A lesson's content, drawn from its HTML at the given width. */
+export const LessonHtml = memo(function LessonHtml({ html, width }: LessonHtmlProps) {
+  return (
+    <RenderHtml
+      source={{ html }}
+      contentWidth={width}
+      ignoredDomTags={IGNORED}
+      renderersProps={renderersProps}
+      tagsStyles={tagsStyles}
+      defaultTextProps={{ selectable: true }}
+    />
+  );
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { onSessionExpired } from '@/api/request';
+import { settings } from '@/config/settings';
+import { pushPage } from '@/session/navigation';
+
+import type { TestServer } from '../../../server/testing';
+
+import { scrollEvent, signInStudent, startLessonServer } from './lessonTesting';
+import { TabLesson } from './TabLesson';
+
+jest.mock('@/session/navigation', () => ({
+  ...jest.requireActual<typeof import('@/session/navigation')>('@/session/navigation'),
+  pushPage: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+const pushed = jest.mocked(pushPage);
+const listPath = '/api/student/lesson';
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startLessonServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await signInStudent(server);
+  pushed.mockClear();
+});
+
+/** The query strings of the list requests, in order. */
+const queries = () => server.journal.find(listPath).map((e) => e.path.split('?')[1]);
+const cards = () => screen.queryAllByTestId(/^lesson-(\d+|null)$/);
+/** The rows the list holds (it draws only the first ones under test). */
+const rows = (): { id?: string | null }[] => screen.getByTestId('lesson-list').props.data;
+
+async function showList() {
+  await render(<TabLesson />);
+  await waitFor(() => expect(queries()).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('lesson-list-loading')).toBeNull());
+}
+
+async function search(text: string) {
+  await fireEvent.changeText(screen.getByTestId('lesson-search-field'), text);
+  await fireEvent.press(screen.getByTestId('lesson-search-button'));
+  await waitFor(() => expect(screen.queryByTestId('lesson-list-loading')).toBeNull());
+}
+
+async function scrollToEnd(expectedRequests: number) {
+  await fireEvent.scroll(screen.getByTestId('lesson-list'), scrollEvent());
+  await waitFor(() => expect(queries()).toHaveLength(expectedRequests));
+  await waitFor(() => expect(screen.queryByTestId('lesson-list-loading')).toBeNull());
+}
+
+describe('the lesson list', () => {
+  it('asks for page 1 with an empty key word and shows ten lessons', async () => {
+    await showList();
+    expect(queries()).toEqual(['keyWord=&page=1&limit=10']);
+    expect(cards()).toHaveLength(10);
+    const first = within(cards()[0]);
+    expect(first.getByText(/^Bài \d+:/)).toBeTruthy();
+    expect(first.getByText(/^Thời gian: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeTruthy();
+  });
+
+  it('sends a key word with spaces and Vietnamese letters as one query component', async () => {
+    await showList();
+    await search('Biển báo cấm');
+    expect(queries()[1]).toBe(`keyWord=${encodeURIComponent('Biển báo cấm')}&page=1&limit=10`);
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('Bài 7: Biển báo cấm')).toBeTruthy();
+  });
+
+  it('typing alone does not search', async () => {
+    await showList();
+    await fireEvent.changeText(screen.getByTestId('lesson-search-field'), 'Biển');
+    expect(queries()).toHaveLength(1);
+  });
+
+  it('loads the next pages at the end of the list; a new search starts again at page 1', async () => {
+    await showList();
+    await fireEvent.scroll(screen.getByTestId('lesson-list'), scrollEvent(false));
+    expect(queries()).toHaveLength(1);
+    await scrollToEnd(2);
+    await scrollToEnd(3);
+    expect(queries().slice(1)).toEqual(['keyWord=&page=2&limit=10', 'keyWord=&page=3&limit=10']);
+    expect(rows().length).toBeGreaterThan(10);
+    expect(new Set(rows().map((r) => r.id)).size).toBe(rows().length);
+
+    await search('');
+    expect(rows()).toHaveLength(10);
+    await scrollToEnd(5);
+    expect(queries().slice(3)).toEqual(['keyWord=&page=1&limit=10', 'keyWord=&page=2&limit=10']);
+  });
+
+  it('a failed load-more keeps the rows and asks for the same page next time', async () => {
+    await showList();
+    server.faults.inject(listPath, { status: 500, times: 1 });
+    await scrollToEnd(2);
+    expect(rows()).toHaveLength(10);
+    await scrollToEnd(3);
+    expect(queries().slice(1)).toEqual(['keyWord=&page=2&limit=10', 'keyWord=&page=2&limit=10']);
+    expect(rows().length).toBeGreaterThan(10);
+  });
+
+  it('shows the placeholder picture for a lesson without one', async () => {
+    await showList();
+    const picture = (id: string) =>
+      within(screen.getByTestId(`lesson-${id}`)).getByTestId('lesson-picture').props.source.uri;
+    // The seeded lesson 19 has no picture; lesson 20 has its own.
+    expect(picture('19')).toBe(settings().placeholderImageUrl);
+    expect(picture('20')).toBe(server.url + 'static/lessons/20.png');
+  });
+
+  it('a row without values shows empty lines, and opens its lesson with the text "null"', async () => {
+    server.faults.inject(listPath, {
+      body: JSON.stringify({ status: 'success', code: 200, message: 'ok', data: [{}] }),
+      times: 1,
+    });
+    await showList();
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('Thời gian: ')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+    await fireEvent.press(cards()[0]);
+    expect(pushed).toHaveBeenCalledWith('/DetailLesson', { id: 'null', video: 'null' });
+  });
+
+  it('opens the tapped lesson once, with its id and video link', async () => {
+    await showList();
+    const row = screen.getByTestId('lesson-20');
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(pushed).toHaveBeenCalledWith('/DetailLesson', {
+      id: '20',
+      video: expect.stringMatching(/^https:\/\/www\.youtube\.com\/watch\?v=/),
+    });
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>lỗi</html>' }],
+    ['a field of the wrong kind', { wrongKind: 'total' }],
+    ['a dropped connection', { drop: true }],
+    ['another body code', { body: JSON.stringify({ code: 500, message: 'lỗi', data: [] }) }],
+  ])('%s leaves the list empty and ends the spinner', async (_what, fault) => {
+    server.faults.inject(listPath, { ...fault, times: 1 });
+    await showList();
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('a body code 401 starts the forced sign-out', async () => {
+    const expired = jest.fn();
+    const stop = onSessionExpired(expired);
+    server.faults.inject(listPath, { status: 401, times: 1 });
+    await showList();
+    stop();
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('pull-to-refresh reloads page 1 with the text in the field', async () => {
+    await showList();
+    await fireEvent.changeText(screen.getByTestId('lesson-search-field'), 'Biển');
+    const list = screen.getByTestId('lesson-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    expect(queries()[1]).toBe(`keyWord=${encodeURIComponent('Biển')}&page=1&limit=10`);
+  });
+
+  it('as its own page it has a header with a back arrow', async () => {
+    await render(<TabLesson route={{ name: '/TabLesson' }} />);
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+});

@@ -1,0 +1,45 @@
+import { useCallback, useRef } from 'react';
+
+import { Repository } from '@/api/repository';
+import { PageNames } from '@/config/routes';
+import type { DataLesson } from '@/models/lessons';
+import { usePagedList } from '@/lib/usePagedList';
+import { pushPage } from '@/session/navigation';
+import { useTextController } from '@/ui/textController';
+
+/** A second tap on a row while its screen is being opened opens nothing more. */
+const OPEN_GUARD_MS = 800;
+
+/** What a lesson screen is opened with; a missing value goes as the text "null". */
+export interface LessonParams {
+  id: string;
+  video: string;
+}
+
+export function lessonParams(lesson: DataLesson): LessonParams {
+  return { id: lesson.id ?? 'null', video: lesson.video ?? 'null' };
+}
+
+/** The lesson list's state: the search text, the paged rows and the actions on them. */
+export function useTabLesson() {
+  const search = useTextController();
+  const list = usePagedList<DataLesson>({
+    fetchPage: (page, keyword) => new Repository().getListLesson(page, keyword),
+  });
+  const { reload } = list;
+
+  /** Only the button searches, with the field's text as it is now. */
+  const onSearch = useCallback(() => void reload(search.text), [reload, search]);
+  /** Pull-to-refresh: a new first load with the field's text, not waited for. */
+  const onRefresh = useCallback(() => void reload(search.text), [reload, search]);
+
+  const lastOpen = useRef(-Infinity);
+  const open = useCallback((lesson: DataLesson) => {
+    const now = Date.now();
+    if (now - lastOpen.current < OPEN_GUARD_MS) return;
+    lastOpen.current = now;
+    pushPage(PageNames.lessonDetail, lessonParams(lesson));
+  }, []);
+
+  return { search, list, onSearch, onRefresh, open };
+}
