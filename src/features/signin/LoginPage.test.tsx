@@ -8,7 +8,7 @@ import { overrideSettings } from '@/config/settings';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { AuthProviders } from '@/session/AuthProviders';
 import { MyLocalizationProvider } from '@/i18n/localization';
-import { localMessaging } from '@/platform/local/messaging';
+import { localMessaging } from '@/platform/messaging/local';
 import { AuthService } from '@/storage/authService';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';

@@ -1,0 +1,76 @@
+// Shared fixtures: the demo accounts and ways to be signed in, and answers held back on demand.
+import { act } from '@testing-library/react-native';
+
+import { Repository } from '@/api/repository';
+import type { AuthUser } from '@/models/authUser';
+import type { AuthService } from '@/storage/authService';
+import { writePreference } from '@/storage/shareLocal';
+
+import type { TestServer } from '../../server/testing';
+
+/** The seeded demo accounts (the README lists them). */
+export const demoAccounts = {
+  student: { cccd: '001203000001', code: '79001', password: '123456', id: '201' },
+  teacher: { cccd: '001085000001', code: '79001', password: '123456', id: '101' },
+} as const;
+
+export type DemoRole = keyof typeof demoAccounts;
+
+/** Signed in without a request: a fresh token of the stand-in and the role, as a sign-in stores them. */
+export function signInAs(server: TestServer, role: DemoRole): string {
+  const token = server.state.issueToken(demoAccounts[role].id);
+  writePreference('token', token);
+  writePreference('role', role);
+  return token;
+}
+
+/** Signed in through the login request, the user stored as the login screen does. */
+export async function signInThroughServer(auth: AuthService, role: DemoRole): Promise<AuthUser> {
+  const a = demoAccounts[role];
+  const user = await new Repository().getLoginAuthUser(a.cccd, a.password, '', a.code);
+  if (!user) throw new Error(`the demo ${role} could not sign in`);
+  await auth.updateUser(user);
+  return user;
+}
+
+export interface HeldAnswers {
+  /** Lets the held answers through (inside act, so the screen's updates are flushed). */
+  release: () => Promise<void>;
+  /** How many requests are being held. */
+  readonly held: number;
+  restore: () => void;
+}
+
+/**
+ * Holds the answers of requests whose address contains `part` until `release`: the request itself
+ * reaches the server at once (the journal shows it), its answer waits. A test sees a spinner this
+ * way without depending on how fast the machine is.
+ */
+export function holdAnswers(part: string): HeldAnswers {
+  const real = globalThis.fetch;
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let held = 0;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = real(input, init);
+    // A failure while held is the caller's, once it gets the answer.
+    answer.catch(() => undefined);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes(part)) {
+      held++;
+      await gate;
+    }
+    return answer;
+  });
+  return {
+    release: async () => {
+      await act(async () => open());
+    },
+    get held() {
+      return held;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}

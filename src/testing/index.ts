@@ -1,0 +1,10 @@
+// Shared helpers of the app's tests; never imported by the app itself.
+export {
+  demoAccounts,
+  holdAnswers,
+  signInAs,
+  signInThroughServer,
+  type DemoRole,
+} from './fixtures';
+export { english, renderScreen, resetHosts, type RenderScreenOptions } from './renderScreen';
+export { useStandInServer, type StandIn, type TestServer } from './standIn';
