@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { jsonObject, optInt, optText, pagedListSchema } from './common';
+import { jsonObject, keysOf, optInt, optText, pagedListSchema, recordToJson } from './common';
 
 /** The status object of a schedule entry: its code and the label to show (server HTML). */
 const statusEntries = { status: optText, string: optText };
@@ -45,37 +45,16 @@ export type ScheduleData = v.InferOutput<typeof scheduleDataSchema>;
 /** Any of the three: they are read, shown and filtered the same way. */
 export type ScheduleEntry = TeacherDashboardModel | StudentDashboardModel | ScheduleData;
 
-export const scheduleEntryKeys = [
-  'id',
-  'time',
-  'class_id',
-  'teacher_id',
-  'user_init',
-  'user_upd',
-  'created_at',
-  'updated_at',
-  'school_id',
-  'meet_id',
-  'status',
-  'subject_id',
-  'to_time',
-  'class',
-  'teacher',
-  'meeting_code',
-  'subject',
-  'data_status',
-] as const satisfies readonly (keyof ScheduleData)[];
+/** The JSON keys of a schedule entry, in the order they are read. */
+export const scheduleEntryKeys = keysOf(scheduleDataSchema);
 
 /** Writes exactly the keys the reader reads. */
 export function scheduleEntryToJson(e: ScheduleEntry): Record<string, unknown> {
-  const json: Record<string, unknown> = {};
-  for (const key of scheduleEntryKeys) {
-    if (key === 'data_status') {
-      const s = e.data_status;
-      json[key] = s ? { status: s.status ?? null, string: s.string ?? null } : null;
-    } else json[key] = e[key] ?? null;
-  }
-  return json;
+  const s = e.data_status;
+  return {
+    ...recordToJson(scheduleDataSchema, e),
+    data_status: s ? recordToJson(scheduleDataStatusSchema, s) : null,
+  };
 }
 
 // Status rules: codes "0" to "3", the same on the dashboard, the calendar and the schedule.
@@ -137,39 +116,15 @@ export const studentDashboardSchema = pagedListSchema(studentDashboardDataSchema
 export type TeacherDashboard = v.InferOutput<typeof teacherDashboardSchema>;
 export type StudentDashboard = v.InferOutput<typeof studentDashboardSchema>;
 
-const envelopeKeys = [
-  'status',
-  'code',
-  'message',
-  'total',
-  'per_page',
-  'current_page',
-  'last_page',
-  'next_page_url',
-  'prev_page_url',
-  'form',
-  'to',
-] as const;
-
-function envelopeToJson(d: TeacherDashboard | StudentDashboard): Record<string, unknown> {
-  const json: Record<string, unknown> = {};
-  for (const key of envelopeKeys) json[key] = d[key] ?? null;
-  return json;
-}
-
 const rowsToJson = (rows: readonly ScheduleEntry[] | null | undefined) =>
   rows ? rows.map(scheduleEntryToJson) : null;
 
 export function teacherDashboardToJson(d: TeacherDashboard): Record<string, unknown> {
   const data = d.data;
   return {
-    ...envelopeToJson(d),
+    ...recordToJson(teacherDashboardSchema, d),
     data: data
-      ? {
-          model: rowsToJson(data.model),
-          total_class: data.total_class ?? null,
-          total_schedule_success: data.total_schedule_success ?? null,
-        }
+      ? { ...recordToJson(teacherDashboardDataSchema, data), model: rowsToJson(data.model) }
       : null,
   };
 }
@@ -177,15 +132,9 @@ export function teacherDashboardToJson(d: TeacherDashboard): Record<string, unkn
 export function studentDashboardToJson(d: StudentDashboard): Record<string, unknown> {
   const data = d.data;
   return {
-    ...envelopeToJson(d),
+    ...recordToJson(studentDashboardSchema, d),
     data: data
-      ? {
-          model: rowsToJson(data.model),
-          total_schedule_success: data.total_schedule_success ?? null,
-          total_time: data.total_time ?? null,
-          total_time_lesson: data.total_time_lesson ?? null,
-          total_examination: data.total_examination ?? null,
-        }
+      ? { ...recordToJson(studentDashboardDataSchema, data), model: rowsToJson(data.model) }
       : null,
   };
 }
@@ -214,9 +163,7 @@ export type SelectorListResponse = ListClassResponse | ListStudentResponse | Lis
 
 export function selectorListToJson(r: SelectorListResponse): Record<string, unknown> {
   return {
-    status: r.status ?? null,
-    message: r.message ?? null,
-    data: r.data ? r.data.map((i) => ({ id: i.id ?? null, name: i.name ?? null })) : null,
-    code: r.code ?? null,
+    ...recordToJson(listClassResponseSchema, r),
+    data: r.data ? r.data.map((i) => recordToJson(classDataSchema, i)) : null,
   };
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { adsConfigSchema } from './configModel';
-import { jsonObject, optBool, optInt, optText } from './common';
+import { jsonObject, optBool, optInt, optText, recordToJson } from './common';
 
 /** The app part of the meeting configuration: the meeting server and the configuration name. */
 export const meetAppConfigSchema = jsonObject({
@@ -53,55 +53,22 @@ export type JoinMeetResponse = v.InferOutput<typeof joinMeetResponseSchema>;
 /** The token-mapping service's answer: only "token" is read. */
 export const meetTokenSchema = jsonObject({ token: optText });
 
-const orNull = <T>(x: T | undefined): T | null => x ?? null;
-
 export function joinMeetResponseToJson(r: JoinMeetResponse): Record<string, unknown> {
-  const d = r.data;
   return {
-    status: orNull(r.status),
-    message: orNull(r.message),
-    data: d
-      ? {
-          id: orNull(d.id),
-          user_id: orNull(d.user_id),
-          created_at: orNull(d.created_at),
-          updated_at: orNull(d.updated_at),
-          schedule_id: orNull(d.schedule_id),
-          school_id: orNull(d.school_id),
-          time_in: orNull(d.time_in),
-          time_out: null,
-        }
-      : null,
-    code: orNull(r.code),
+    ...recordToJson(joinMeetResponseSchema, r),
+    data: r.data ? { ...recordToJson(joinMeetDataSchema, r.data), time_out: null } : null,
   };
 }
 
 export function appConfigResponseToJson(r: AppConfigResponse): Record<string, unknown> {
-  const app = r.data?.app_config;
-  const ads = r.data?.ads_config;
+  const d = r.data;
   return {
-    status: orNull(r.status),
-    message: orNull(r.message),
-    data: r.data
+    ...recordToJson(appConfigResponseSchema, r),
+    data: d
       ? {
-          app_config: app
-            ? Object.fromEntries(
-                Object.keys(meetAppConfigSchema.pipe[1].entries).map((k) => [
-                  k,
-                  orNull(app[k as keyof MeetAppConfig]),
-                ]),
-              )
-            : null,
-          ads_config: ads
-            ? Object.fromEntries(
-                Object.keys(adsConfigSchema.pipe[1].entries).map((k) => [
-                  k,
-                  orNull(ads[k as keyof typeof ads]),
-                ]),
-              )
-            : null,
+          app_config: d.app_config ? recordToJson(meetAppConfigSchema, d.app_config) : null,
+          ads_config: d.ads_config ? recordToJson(adsConfigSchema, d.ads_config) : null,
         }
       : null,
-    code: orNull(r.code),
   };
 }

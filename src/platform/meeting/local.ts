@@ -55,10 +55,8 @@ export const localMeeting = {
   }) satisfies MeetingService['join'],
   hangUp,
   /** The conference shown now, for its full-screen view and for tests. */
-  current: (): LocalConference | null => {
-    const a = active.get();
-    return a && { options: a.options, url: a.url };
-  },
+  // The same object until the conference changes, as a store snapshot must be.
+  current: (): LocalConference | null => active.get(),
   subscribe: active.subscribe,
   reset: (): void => active.set(null),
 };
