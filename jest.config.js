@@ -5,11 +5,12 @@
 const testTimeout = 30_000;
 
 module.exports = {
+  // A global option: jest refuses it inside a project.
+  testTimeout,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testTimeout,
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -20,7 +21,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testTimeout,
       roots: ['<rootDir>/server'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
@@ -29,7 +29,6 @@ module.exports = {
     {
       displayName: 'tools',
       testEnvironment: 'node',
-      testTimeout,
       roots: ['<rootDir>/scripts'],
     },
   ],

@@ -1,56 +1,39 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/session/navigation';
-import { overrideSettings } from '@/config/settings';
-import { setSharedAuthService } from '@/session/sharedAuthService';
-import { AuthProviders } from '@/session/AuthProviders';
-import { MyLocalizationProvider } from '@/i18n/localization';
 import { localMessaging } from '@/platform/messaging/local';
-import { AuthService } from '@/storage/authService';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
-import { DialogHost, dialogCount } from '@/ui/dialogHost';
+import { demoAccounts, renderScreen, useStandInServer } from '@/testing';
+import { dialogCount } from '@/ui/dialogHost';
 import { showToast } from '@/ui/toast';
 
-import { configuredApiKey } from '../../../server/env';
 import { LOGIN_FAILED } from '../../../server/routes/auth';
-import { startTestServer, type TestServer } from '../../../server/testing';
 
 import { LoginPage } from './LoginPage';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/ui/toast', () => ({
+  showToast: jest.fn(),
+  setToastScope: jest.fn(),
+  resetToastsForTests: jest.fn(),
+  ToastHost: () => null,
+}));
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
 });
 
 const toasts = jest.mocked(showToast);
-const Stack = createNativeStackNavigator();
 const loginPath = '/api/auth/login';
 const checkAgain = 'Kiểm tra lại thông tin đăng nhập !!';
-const student = { cccd: '001203000001', csdt: '79001', password: '123456' };
+const { cccd, code: csdt, password } = demoAccounts.student;
+const student = { cccd, csdt, password };
 
-let server: TestServer;
-let auth: AuthService;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
-  await DatabaseService.initDatabase();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStoresForTests();
-  server.faults.clear();
-  server.journal.clear();
+const standIn = useStandInServer();
+beforeEach(() => {
   toasts.mockClear();
   localMessaging.reset();
-  auth = new AuthService();
-  setSharedAuthService(auth);
 });
 
 const Home = () => <Text>home-screen</Text>;
@@ -61,23 +44,10 @@ async function showLogin(options: { mandatoryLogin?: boolean } = {}) {
   if (options.mandatoryLogin !== undefined) {
     DatabaseService.saveConfigData({ app_config: { mandatory_login: options.mandatoryLogin } });
   }
-  await render(
-    <MyLocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <AuthProviders>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: 1, routes: [{ name: '/Home' }, { name: '/LoginScreen' }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/Home" component={Home} />
-            <Stack.Screen name="/LoginScreen" component={LoginPage} />
-            <Stack.Screen name="/MainScreen" component={Main} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </AuthProviders>
-    </MyLocalizationProvider>,
-  );
+  await renderScreen({
+    screens: { '/Home': Home, '/LoginScreen': LoginPage, '/MainScreen': Main },
+    stack: ['/Home', '/LoginScreen'],
+  });
 }
 
 async function fillAndSubmit(fields: { cccd?: string; csdt?: string; password?: string }) {
@@ -95,9 +65,9 @@ describe('LoginPage', () => {
     await showLogin({ mandatoryLogin: true });
     await fillAndSubmit(student);
     expect(await screen.findByText('main-screen')).toBeTruthy();
-    expect(auth.getUser()).toMatchObject({ status: 'success', role: 'student' });
+    expect(standIn.auth.getUser()).toMatchObject({ status: 'success', role: 'student' });
     expect(readPreference('role')).toBe('student');
-    expect(server.journal.last(loginPath)?.form).toEqual([
+    expect(standIn.server.journal.last(loginPath)?.form).toEqual([
       ['username', student.cccd],
       ['password', student.password],
       ['mobile_token', 'local-push-token'],
@@ -113,7 +83,7 @@ describe('LoginPage', () => {
     await showLogin();
     await fillAndSubmit(student);
     await screen.findByText('main-screen');
-    expect(server.journal.last(loginPath)?.form[2]).toEqual(['mobile_token', '']);
+    expect(standIn.server.journal.last(loginPath)?.form[2]).toEqual(['mobile_token', '']);
   });
 
   test.each([
@@ -123,7 +93,7 @@ describe('LoginPage', () => {
     await showLogin();
     await fillAndSubmit({ ...student, password });
     expect(screen.getByTestId('login-password-error')).toHaveTextContent(message);
-    expect(server.journal.entries).toHaveLength(0);
+    expect(standIn.server.journal.entries).toHaveLength(0);
   });
 
   test.each([
@@ -141,13 +111,15 @@ describe('LoginPage', () => {
     await showLogin();
     await fireEvent.changeText(screen.getByTestId('login-password'), '1');
     expect(screen.queryByTestId('login-password-error')).toBeNull();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('login-password-error')).toBeTruthy();
   });
 
   test('empty CCCD and CSDT are not refused by the screen: the request goes out', async () => {
     await showLogin();
     await fillAndSubmit({ password: '123456' });
     await waitFor(() => expect(toasts).toHaveBeenLastCalledWith(checkAgain));
-    expect(server.journal.last(loginPath)?.form.slice(0, 1)).toEqual([['username', '']]);
+    expect(standIn.server.journal.last(loginPath)?.form.slice(0, 1)).toEqual([['username', '']]);
   });
 
   test('a wrong password twice: the server text then the check-again toast, each time', async () => {
@@ -163,7 +135,7 @@ describe('LoginPage', () => {
       checkAgain,
     ]);
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    expect(auth.getUser()).toBeUndefined();
+    expect(standIn.auth.getUser()).toBeUndefined();
   });
 
   test.each([
@@ -171,7 +143,7 @@ describe('LoginPage', () => {
     ['HTTP 500', { status: 500 }],
     ['a dropped connection', { drop: true }],
   ])('%s: only the check-again toast, no forced sign-out dialog', async (_, fault) => {
-    server.faults.inject(loginPath, fault);
+    standIn.server.faults.inject(loginPath, fault);
     await showLogin();
     await fillAndSubmit(student);
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(checkAgain));
@@ -182,6 +154,8 @@ describe('LoginPage', () => {
 
   test('with sign-in mandatory there is no way back', async () => {
     await showLogin({ mandatoryLogin: true });
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
     expect(screen.queryByTestId('login-back')).toBeNull();
   });
 
@@ -196,10 +170,10 @@ describe('LoginPage', () => {
   });
 
   test('opening it with a stored user shows the main screen at once, without a request', async () => {
-    await auth.updateUser({ status: 'success', name: 'Nguyễn Văn An', role: 'student' });
+    await standIn.auth.updateUser({ status: 'success', name: 'Nguyễn Văn An', role: 'student' });
     await showLogin();
     expect(screen.getByText('main-screen (in place)')).toBeTruthy();
     expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(server.journal.entries).toHaveLength(0);
+    expect(standIn.server.journal.entries).toHaveLength(0);
   });
 });
