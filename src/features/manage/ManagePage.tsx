@@ -1,6 +1,127 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-/** Not built yet: a titled empty page. */
+import { checkTeacher } from '@/storage/role';
+import { Colors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+import { Header } from '@/ui/Header';
+
+import { TabListClass } from './TabListClass';
+import { TabSchedule } from './TabSchedule';
+
+/** The "Quản lý" tab: a teacher's classes and teaching schedule, or a student's schedule alone. */
 export function ManagePage() {
-  return <EmptyTabPage title="Quản lý" />;
+  // Asked on every draw: the role can change with a new sign-in.
+  const teacher = checkTeacher();
+  return (
+    <View style={styles.page} testID="manage-page">
+      <Header title="Quản lý" />
+      {teacher ? <TeacherTabs /> : <TabSchedule />}
+    </View>
+  );
 }
+
+const TABS = [
+  { title: 'Lớp học', testID: 'manage-tab-classes' },
+  { title: 'Lịch giảng dạy', testID: 'manage-tab-schedule' },
+] as const;
+
+/** Two pages side by side, moved by the tab buttons or by a swipe. */
+function TeacherTabs() {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [index, setIndex] = useState(0);
+  // A page is built the first time it comes into view, then kept while the tab is shown.
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
+  const pager = useRef<ScrollView>(null);
+
+  const show = (i: number) => {
+    setIndex(i);
+    setBuilt((b) => (b[i] ? b : b.map((x, k) => x || k === i)));
+  };
+
+  const select = (i: number) => {
+    show(i);
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    // The neighbour appears as soon as a swipe starts to reveal it.
+    if (x > 0 && !built[1]) setBuilt([true, true]);
+    const i = Math.round(x / Math.max(1, width));
+    if (i !== index && i >= 0 && i < TABS.length) setIndex(i);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== width) {
+      setWidth(w);
+      // Keep the selected page in place when the width changes.
+      pager.current?.scrollTo({ x: index * w, animated: false });
+    }
+  };
+
+  return (
+    <View style={styles.page} onLayout={onLayout} testID="manage-tabs">
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((t, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={t.title}
+              accessibilityRole="tab"
+              accessibilityLabel={t.title}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => select(i)}
+              style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
+              testID={t.testID}
+            >
+              <Text style={[styles.tabText, { color: selected ? Colors.white : Colors.black }]}>
+                {t.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        style={styles.page}
+        testID="manage-pager"
+      >
+        <View style={{ width }} testID="manage-page-classes">
+          <TabListClass />
+        </View>
+        <View style={{ width }} testID="manage-page-schedule">
+          {built[1] ? <TabSchedule /> : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  tabBar: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  tab: { flex: 1, borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
+  tabSelected: { backgroundColor: Colors.primary },
+  tabIdle: { backgroundColor: Colors.tabIdle },
+  tabText: { fontSize: 15, ...nunito(700) },
+});

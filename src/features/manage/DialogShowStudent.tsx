@@ -1,0 +1,129 @@
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+
+import { Chevron } from './Chevron';
+import { useDialogShowStudent } from './useDialogShowStudent';
+
+export interface DialogShowStudentProps {
+  classId: string;
+}
+
+/** The students of one class, ten a page, with previous and next page chevrons. */
+export function DialogShowStudent({ classId }: DialogShowStudentProps) {
+  const s = useDialogShowStudent(classId);
+  const { width } = useWindowDimensions();
+  const atFirst = s.page <= 1;
+  const atLast = s.lastPage === undefined || s.page >= s.lastPage;
+
+  return (
+    <View
+      style={styles.box}
+      testID="students-dialog"
+      accessibilityViewIsModal
+      accessibilityState={{ busy: s.pending }}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Danh sách lớp
+      </Text>
+      <View style={{ width: width * 0.7 }}>
+        {s.students.length > 0 ? (
+          <ScrollView style={styles.list} testID="students-list">
+            <View style={styles.line}>
+              <Text style={[styles.idCell, styles.caption]}>ID</Text>
+              <Text style={[styles.nameCell, styles.caption]}>Tên</Text>
+            </View>
+            {s.students.map((st, i) => (
+              <View key={`${st.id ?? ''}-${i}`} style={styles.line} testID="student-line">
+                <Text style={styles.idCell}>{st.id ?? ''}</Text>
+                <Text style={styles.nameCell} numberOfLines={1} ellipsizeMode="tail">
+                  {st.name ?? ''}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+        ) : s.arrived ? (
+          <Text style={styles.note}>Không tìm thấy</Text>
+        ) : s.failed ? (
+          <View style={styles.failed}>
+            <Text style={styles.note}>Không tải được danh sách</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Thử lại"
+              onPress={s.retry}
+              testID="students-retry"
+              style={styles.retry}
+            >
+              <Text style={styles.retryLabel}>Thử lại</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.spinner}>
+            <LoadingIndicator />
+          </View>
+        )}
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Trang trước"
+          accessibilityState={{ disabled: atFirst }}
+          onPress={s.previous}
+          hitSlop={8}
+          testID="students-previous"
+        >
+          <Chevron direction="left" dim={atFirst} />
+        </Pressable>
+        <Text style={styles.page} testID="students-page" accessibilityLabel={`Trang ${s.page}`}>
+          {s.page}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Trang sau"
+          accessibilityState={{ disabled: atLast }}
+          onPress={s.next}
+          hitSlop={8}
+          testID="students-next"
+        >
+          <Chevron direction="right" dim={atLast} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: Colors.white, borderRadius: 12, paddingTop: 16, paddingHorizontal: 12 },
+  title: {
+    textAlign: 'center',
+    fontSize: 18,
+    color: Colors.black,
+    marginBottom: 12,
+    ...nunito(700),
+  },
+  list: { maxHeight: 360 },
+  line: { flexDirection: 'row', paddingVertical: 6, alignItems: 'center' },
+  caption: { ...nunito(700) },
+  idCell: { width: 50, fontSize: 14, color: Colors.black, ...nunito(400) },
+  nameCell: { flex: 1, fontSize: 14, color: Colors.black, ...nunito(400) },
+  spinner: { alignSelf: 'center', width: 80, height: 80, justifyContent: 'center' },
+  note: { textAlign: 'center', paddingVertical: 24, fontSize: 14, color: Colors.black },
+  failed: { alignItems: 'center' },
+  retry: {
+    backgroundColor: Colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginBottom: 8,
+  },
+  retryLabel: { color: Colors.white, fontSize: 14, ...nunito(700) },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  page: { minWidth: 40, textAlign: 'center', fontSize: 16, color: Colors.black, ...nunito(700) },
+});

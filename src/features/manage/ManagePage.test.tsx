@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ManagePage } from './ManagePage';
+import { renderWithDialogs, requested, signIn, withManageServer } from './manageTesting';
+
+const ref = withManageServer();
+
+const selected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected as boolean;
+
+describe('ManagePage', () => {
+  it('a teacher starts on the classes; the schedule tab is built when chosen', async () => {
+    signIn(ref.server, 'teacher');
+    await renderWithDialogs(<ManagePage />);
+    expect(screen.getByText('Quản lý')).toBeTruthy();
+    expect(selected('manage-tab-classes')).toBe(true);
+    expect(selected('manage-tab-schedule')).toBe(false);
+    expect(await screen.findAllByTestId('class-row')).toHaveLength(3);
+    expect(screen.queryByTestId('tab-schedule')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('manage-tab-schedule'));
+    expect(selected('manage-tab-schedule')).toBe(true);
+    expect(selected('manage-tab-classes')).toBe(false);
+    expect(await screen.findByTestId('schedule-row-0')).toBeTruthy();
+    expect(requested(ref.server, '/api/teacher/schedule')).toHaveLength(1);
+  });
+
+  it('a swipe to the second page selects the schedule tab', async () => {
+    signIn(ref.server, 'teacher');
+    await renderWithDialogs(<ManagePage />);
+    const pager = screen.getByTestId('manage-pager');
+    await fireEvent(screen.getByTestId('manage-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    await fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x: 390, y: 0 },
+        contentSize: { width: 780, height: 700 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(selected('manage-tab-schedule')).toBe(true);
+    expect(await screen.findByTestId('tab-schedule')).toBeTruthy();
+  });
+
+  it('a student sees the schedule alone, from the student path', async () => {
+    signIn(ref.server, 'student');
+    await renderWithDialogs(<ManagePage />);
+    expect(await screen.findByTestId('schedule-row-0')).toBeTruthy();
+    expect(screen.queryByTestId('manage-tab-classes')).toBeNull();
+    expect(screen.queryByTestId('tab-list-class')).toBeNull();
+    await waitFor(() =>
+      expect(requested(ref.server, '/api/student/schedule')).toEqual([
+        '/api/student/schedule?keyWord=&page=1&limit=20',
+      ]),
+    );
+    expect(requested(ref.server, '/api/teacher/class')).toEqual([]);
+  });
+});

@@ -1,0 +1,120 @@
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { ClassDetail } from '@/models/manage';
+import { Colors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+import { SvgAsset } from '@/ui/images/SvgAsset';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { TextFieldSearch } from '@/ui/TextFieldSearch';
+
+import { useTabListClass } from './useTabListClass';
+
+/** The teacher's classes: search, the class table, and the students of a class on a tap. */
+export function TabListClass() {
+  const s = useTabListClass();
+  return (
+    <View style={styles.page} testID="tab-list-class">
+      <View style={styles.pad}>
+        <TextFieldSearch
+          controller={s.search}
+          hint="Tên lớp"
+          onSearch={s.onSearch}
+          testID="class-search"
+        />
+      </View>
+      <View style={styles.header}>
+        <Text style={[styles.headerText, styles.number]}>STT</Text>
+        <Text style={[styles.headerText, styles.name]}>Tên lớp</Text>
+        <Text style={[styles.headerText, styles.code]}>Mã</Text>
+        <Text style={[styles.headerText, styles.total]}>Tổng học viên</Text>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={s.rows}
+        keyExtractor={(row, i) => `${row.id ?? ''}-${i}`}
+        renderItem={({ item, index }) => (
+          <ClassRow row={item} position={index} onPress={() => s.openStudents(item)} />
+        )}
+        ItemSeparatorComponent={Divider}
+        ListEmptyComponent={
+          s.loading ? <LoadingIndicator /> : <Text style={styles.empty}>Không tìm thấy</Text>
+        }
+        ListFooterComponent={s.loadingMore && s.rows.length > 0 ? <LoadingIndicator /> : null}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={s.refresh} />}
+        onScroll={s.onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        onLayout={s.fill.onLayout}
+        onContentSizeChange={s.fill.onContentSizeChange}
+        testID="class-list"
+      />
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+interface ClassRowProps {
+  row: ClassDetail;
+  /** Counted from 0 across every page loaded. */
+  position: number;
+  onPress: () => void;
+}
+
+function ClassRow({ row, position, onPress }: ClassRowProps) {
+  const name = row.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${position + 1}. ${name}, ${row.total_user ?? '0'} học viên`}
+      accessibilityHint="Xem danh sách học viên"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="class-row"
+    >
+      <Text style={[styles.cell, styles.number]}>{position + 1}</Text>
+      <Text style={[styles.cell, styles.name]}>{name}</Text>
+      <Text style={[styles.cell, styles.code]}>{row.code ?? ''}</Text>
+      <View style={[styles.total, styles.totalCell]}>
+        <SvgAsset name="pp1" size={18} />
+        <View style={styles.plate}>
+          <Text style={styles.plateText}>{row.total_user ?? ''}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  pad: { paddingHorizontal: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.black,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  headerText: { color: Colors.white, fontSize: 14, ...nunito(700) },
+  number: { width: 40, textAlign: 'center' },
+  name: { flex: 3, paddingHorizontal: 4 },
+  code: { flex: 1, paddingHorizontal: 4 },
+  total: { flex: 2, paddingHorizontal: 4 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  pressed: { backgroundColor: Colors.tabIdle },
+  cell: { fontSize: 14, color: Colors.black, ...nunito(400) },
+  totalCell: { flexDirection: 'row', alignItems: 'center' },
+  plate: {
+    marginLeft: 6,
+    backgroundColor: Colors.studentsPlate,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  plateText: { color: Colors.white, fontSize: 13, ...nunito(700) },
+  divider: { height: 1, backgroundColor: Colors.divider },
+  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 15, color: Colors.black },
+});

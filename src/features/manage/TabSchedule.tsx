@@ -1,0 +1,64 @@
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { TableHeader, WidgetRowSchedule } from '@/features/dashboard';
+import { Colors } from '@/ui/colors';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { TextFieldSearch } from '@/ui/TextFieldSearch';
+
+import { ScheduleCheckBox } from './ScheduleCheckBox';
+import { useTabSchedule } from './useTabSchedule';
+
+/** The signed-in user's schedule: search, the open and finished filters, and the entry rows. */
+export function TabSchedule() {
+  const s = useTabSchedule();
+  return (
+    <View style={styles.page} testID="tab-schedule">
+      <View style={styles.pad}>
+        <TextFieldSearch
+          controller={s.search}
+          hint="Lịch học, giáo viên, lớp học"
+          onSearch={s.onSearch}
+          testID="schedule-search"
+        />
+        <View style={styles.filters}>
+          <ScheduleCheckBox
+            label="Đang mở"
+            checked={s.filter === 'open'}
+            onPress={s.tapOpen}
+            testID="filter-open"
+          />
+          <ScheduleCheckBox
+            label="Kết thúc"
+            checked={s.filter === 'finished'}
+            onPress={s.tapFinished}
+            testID="filter-finished"
+          />
+        </View>
+      </View>
+      <TableHeader />
+      <FlatList
+        style={styles.list}
+        data={s.rows}
+        keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
+        renderItem={({ item, index }) => <WidgetRowSchedule entry={item} index={index} />}
+        // An empty list shows the header alone; a spinner only while the first page is on its way.
+        ListEmptyComponent={s.loading ? <LoadingIndicator /> : null}
+        ListFooterComponent={s.loadingMore && s.rows.length > 0 ? <LoadingIndicator /> : null}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={s.refresh} />}
+        onScroll={s.onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        onLayout={s.fill.onLayout}
+        onContentSizeChange={s.fill.onContentSizeChange}
+        testID="schedule-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  pad: { paddingHorizontal: 16 },
+  filters: { flexDirection: 'row', paddingBottom: 12 },
+  list: { flex: 1 },
+});
