@@ -7,4 +7,4 @@ export {
   type DemoRole,
 } from './fixtures';
 export { english, renderScreen, resetHosts, type RenderScreenOptions } from './renderScreen';
-export { useStandInServer, type StandIn, type TestServer } from './standIn';
+export { withStandInServer, type StandIn, type TestServer } from './standIn';

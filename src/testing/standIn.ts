@@ -23,7 +23,7 @@ export interface StandIn {
  * Registers the file's hooks. `fresh: true` also puts the server's data back to the seed before
  * each test (for files whose tests change it).
  */
-export function useStandInServer(options: { fresh?: boolean } = {}): StandIn {
+export function withStandInServer(options: { fresh?: boolean } = {}): StandIn {
   const ref = {} as { server: TestServer; auth: AuthService };
   beforeAll(async () => {
     ref.server = await startTestServer();

@@ -5,7 +5,7 @@ import { navigationRef } from '@/session/navigation';
 import { localMessaging } from '@/platform/messaging/local';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
-import { demoAccounts, renderScreen, useStandInServer } from '@/testing';
+import { demoAccounts, renderScreen, withStandInServer } from '@/testing';
 import { dialogCount } from '@/ui/dialogHost';
 import { showToast } from '@/ui/toast';
 
@@ -30,7 +30,7 @@ const checkAgain = 'Kiểm tra lại thông tin đăng nhập !!';
 const { cccd, code: csdt, password } = demoAccounts.student;
 const student = { cccd, csdt, password };
 
-const standIn = useStandInServer();
+const standIn = withStandInServer();
 beforeEach(() => {
   toasts.mockClear();
   localMessaging.reset();

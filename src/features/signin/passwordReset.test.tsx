@@ -1,43 +1,50 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { overrideSettings } from '@/config/settings';
-import { MyLocalizationProvider } from '@/i18n/localization';
-import { DialogHost, closeAllDialogs, dialogCount } from '@/ui/dialogHost';
+import { demoAccounts, renderScreen, withStandInServer } from '@/testing';
+import { dialogCount } from '@/ui/dialogHost';
 import { TextController } from '@/ui/textController';
 import { showToast } from '@/ui/toast';
 
-import { configuredApiKey } from '../../../server/env';
-import { startTestServer, type TestServer } from '../../../server/testing';
-
 import { openPasswordReset } from './passwordReset';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/ui/toast', () => ({
+  showToast: jest.fn(),
+  setToastScope: jest.fn(),
+  resetToastsForTests: jest.fn(),
+  ToastHost: () => null,
+}));
 
 const toasts = jest.mocked(showToast);
 const resetPath = '/api/v100/password_reset/';
-let server: TestServer;
+const standIn = withStandInServer();
+beforeEach(() => toasts.mockClear());
+afterEach(() => jest.useRealTimers());
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.journal.clear();
-  server.faults.clear();
-  toasts.mockClear();
-  closeAllDialogs();
-});
+const knownEmail = () =>
+  standIn.server.state.users.find((u) => u.cccd === demoAccounts.student.cccd)?.email ?? '';
 
-const knownEmail = () => server.state.users.find((u) => u.cccd === '001203000001')?.email ?? '';
+const Blank = () => <View />;
 
-async function open(email: TextController, closeAfterFailureMs = 2000) {
-  await render(
-    <MyLocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <DialogHost />
-    </MyLocalizationProvider>,
+/**
+ * Opens the dialog over a blank screen. `answered` settles once the server's answer has reached
+ * the dialog, so a test waits for the answer itself rather than for time to pass.
+ */
+async function open(email: TextController) {
+  let answered!: () => void;
+  const answer = new Promise<void>((r) => {
+    answered = r;
+  });
+  await renderScreen({ screens: { '/Blank': Blank } });
+  await act(async () =>
+    openPasswordReset(email, { closeAfterFailureMs: 2000, onAnswer: () => answered() }),
   );
-  await act(async () => openPasswordReset(email, { closeAfterFailureMs }));
+  return { answered: () => act(() => answer) };
+}
+
+/** Fake timers for the close delay; the request still goes over the loopback at its own pace. */
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
 async function answer(text: string, button: 'reset-yes' | 'reset-no' = 'reset-yes') {
@@ -65,7 +72,7 @@ describe('password reset', () => {
       expect(screen.getByTestId('reset-email-error')).toHaveTextContent(
         'valid email is required !',
       );
-      expect(server.journal.entries).toHaveLength(0);
+      expect(standIn.server.journal.entries).toHaveLength(0);
     },
   );
 
@@ -81,7 +88,7 @@ describe('password reset', () => {
       }),
     ).toBeTruthy();
     expect(screen.queryByTestId('reset-dialog')).toBeNull();
-    expect(server.journal.last(resetPath)?.form).toEqual([['email', knownEmail()]]);
+    expect(standIn.server.journal.last(resetPath)?.form).toEqual([['email', knownEmail()]]);
     await fireEvent.press(screen.getByTestId('reset-confirm-ok'));
     expect(dialogCount()).toBe(0);
     expect(email.text).toBe('');
@@ -91,16 +98,18 @@ describe('password reset', () => {
     ['an address the server does not know', {}],
     ['a server failure', { status: 500 }],
   ])('%s: the toast, then the dialog closes 2 s later with the text kept', async (_, fault) => {
-    server.faults.inject(resetPath, fault);
+    standIn.server.faults.inject(resetPath, fault);
+    fakeClock();
     const email = new TextController();
-    await open(email, 150);
+    const dialog = await open(email);
     await answer('nobody@example.vn');
-    await waitFor(() =>
-      expect(toasts).toHaveBeenCalledWith('Please provide a valid email address'),
-    );
+    await dialog.answered();
+    expect(toasts).toHaveBeenCalledWith('Please provide a valid email address');
     // Still open until the delay has passed.
+    await act(async () => jest.advanceTimersByTime(1999));
     expect(screen.getByTestId('reset-dialog')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('reset-dialog')).toBeNull());
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('reset-dialog')).toBeNull();
     expect(email.text).toBe('nobody@example.vn');
   });
 
@@ -110,18 +119,21 @@ describe('password reset', () => {
     await answer('typed@example.vn', 'reset-no');
     expect(dialogCount()).toBe(0);
     expect(email.text).toBe('');
-    expect(server.journal.entries).toHaveLength(0);
+    expect(standIn.server.journal.entries).toHaveLength(0);
   });
 
   test('the late close after a failure leaves a newer dialog open', async () => {
-    server.faults.inject(resetPath, { status: 500 });
-    await open(new TextController(), 100);
+    standIn.server.faults.inject(resetPath, { status: 500 });
+    fakeClock();
+    const dialog = await open(new TextController());
     await answer('nobody@example.vn');
-    await waitFor(() => expect(toasts).toHaveBeenCalled());
+    await dialog.answered();
+    expect(toasts).toHaveBeenCalled();
     // Another dialog opened on top meanwhile stays open.
     await fireEvent.press(screen.getByTestId('reset-no'));
     await act(async () => openPasswordReset(new TextController()));
-    await new Promise((r) => setTimeout(r, 200));
+    await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.getByTestId('reset-dialog')).toBeTruthy();
+    expect(dialogCount()).toBe(1);
   });
 });
