@@ -3,7 +3,7 @@ import { AppLike, TEST_KEY, useStandIn, type Form } from './contractClient';
 import { Journal, MASK, PREVIEW_CHARS, PREVIEW_FIELDS, type JournalEntry } from './journal';
 import { parseForm } from './lib/multipart';
 import { ATTEMPTS_PER_MINUTE } from './state';
-import { MAX_TEXT_FIELD } from './routes/guard';
+import { MAX_TEXT_FIELD, MAX_TEXT_FORM } from './routes/guard';
 
 const ref = useStandIn('student');
 afterEach(() => ref.server.journal.clear());
@@ -156,6 +156,25 @@ describe('stored text fields', () => {
     expect(ref.server.state.attendances.some((a) => a.schoolId.length > MAX_TEXT_FIELD)).toBe(
       false,
     );
+  });
+
+  it('refuses a form without files past its size before reading it, and takes a picture far larger', async () => {
+    const res = await ref.app.post(
+      '/api/v100/signup',
+      [
+        ['name', 'x'.repeat(MAX_TEXT_FORM)],
+        ['email', fresh()],
+        ['password', 'matkhau1'],
+      ],
+      { bearer: false },
+    );
+    expect([res.status, res.body.code]).toEqual([413, 413]);
+    const picture = new Blob([new Uint8Array(MAX_TEXT_FORM * 4)], { type: 'image/png' });
+    const profile = await ref.app.post('/api/student/update_profile', [
+      ['phone', '0912345678'],
+      ['image', picture, 'a.png'],
+    ]);
+    expect(profile.status).toBe(200);
   });
 
   it('accepts a field of exactly the cap', async () => {

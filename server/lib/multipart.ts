@@ -37,58 +37,53 @@ export function parseForm(contentType: string | undefined, body: Uint8Array): Fo
   return { ok: true, parts: [] };
 }
 
-/** A needle with its failure table, searched for in time linear in the haystack (Knuth-Morris-Pratt). */
-export class Needle {
-  private readonly fail: Int32Array;
-
-  constructor(readonly bytes: Uint8Array) {
-    const n = bytes;
-    this.fail = new Int32Array(n.length);
-    for (let i = 1, k = 0; i < n.length; i++) {
-      while (k > 0 && n[i] !== n[k]) k = this.fail[k - 1];
-      if (n[i] === n[k]) k++;
-      this.fail[i] = k;
-    }
+/**
+ * First position of the needle at or after `from` (starting before `to`). Linear as long as the
+ * needle's first byte does not come back later in it, or the needle is short: a partial match
+ * then holds no other candidate, so each byte is read about twice.
+ */
+function find(hay: Uint8Array, needle: Uint8Array, from: number, to = hay.length): number {
+  const first = needle[0];
+  const m = needle.length;
+  const last = Math.min(hay.length - m, to - 1);
+  for (let i = from; i <= last; i++) {
+    if (hay[i] !== first) continue;
+    let j = 1;
+    while (j < m && hay[i + j] === needle[j]) j++;
+    if (j === m) return i;
   }
-
-  get length(): number {
-    return this.bytes.length;
-  }
-
-  /** First position at or after `from` (and before `to`, when given, for where the match starts). */
-  indexIn(hay: Uint8Array, from: number, to = hay.length): number {
-    const n = this.bytes;
-    if (n.length === 0) return from;
-    const end = Math.min(hay.length, to + n.length - 1);
-    for (let i = from, k = 0; i < end; i++) {
-      while (k > 0 && hay[i] !== n[k]) k = this.fail[k - 1];
-      if (hay[i] === n[k]) k++;
-      if (k === n.length) return i - n.length + 1;
-    }
-    return -1;
-  }
+  return -1;
 }
 
+const startsWith = (hay: Uint8Array, needle: Uint8Array) => find(hay, needle, 0, 1) === 0;
+
 const encoder = new TextEncoder();
-const CRLF2 = new Needle(encoder.encode('\r\n\r\n'));
+const CRLF2 = encoder.encode('\r\n\r\n');
+/** The multipart standard's boundary characters; no CR or LF, which keeps the search linear. */
+const BOUNDARY = /^[0-9A-Za-z'()+_,\-./:=? ]*[0-9A-Za-z'()+_,\-./:=?]$/;
 
 function parseMultipart(body: Uint8Array, boundary: string): FormParse {
-  const delimiter = new Needle(encoder.encode('--' + boundary));
-  const next = new Needle(encoder.encode('\r\n--' + boundary));
+  if (!BOUNDARY.test(boundary)) return { ok: false, reason: 'multipart boundary with characters outside the standard' };
+  // Every delimiter is searched as CRLF "--" boundary; only the first may open the body without CRLF.
+  const delimiter = encoder.encode('\r\n--' + boundary);
   const parts: FormPart[] = [];
-  let pos = delimiter.indexIn(body, 0);
-  if (pos < 0) return { ok: false, reason: 'multipart boundary not found' };
-  pos += delimiter.length;
+  let pos: number;
+  if (startsWith(body, delimiter.subarray(2))) pos = delimiter.length - 2;
+  else {
+    const at = find(body, delimiter, 0);
+    if (at < 0) return { ok: false, reason: 'multipart boundary not found' };
+    pos = at + delimiter.length;
+  }
   // Every search starts where the previous one ended, so the body is read about once.
   for (;;) {
     // "--" after a delimiter closes the body.
     if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return { ok: true, parts };
     if (body[pos] === 0x0d && body[pos + 1] === 0x0a) pos += 2;
-    const headerEnd = CRLF2.indexIn(body, pos, pos + MAX_PART_HEADERS);
+    const headerEnd = find(body, CRLF2, pos, pos + MAX_PART_HEADERS);
     if (headerEnd < 0) return { ok: false, reason: 'multipart part without headers' };
     const headers = decoder.decode(body.subarray(pos, headerEnd));
     const contentStart = headerEnd + 4;
-    const end = next.indexIn(body, contentStart);
+    const end = find(body, delimiter, contentStart);
     if (end < 0) return { ok: false, reason: 'multipart body not closed' };
     const content = body.subarray(contentStart, end);
     const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
@@ -96,13 +91,12 @@ function parseMultipart(body: Uint8Array, boundary: string): FormParse {
     if (name === undefined) return { ok: false, reason: 'multipart part without a name' };
     const filename = param(disposition, 'filename');
     if (filename !== undefined) {
-      const type =
-        /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() || 'application/octet-stream';
+      const type = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() || 'application/octet-stream';
       parts.push({ name, file: { filename, type, bytes: content.slice() } });
     } else {
       parts.push({ name, value: decoder.decode(content) });
     }
-    pos = end + next.length;
+    pos = end + delimiter.length;
   }
 }
 

@@ -47,6 +47,8 @@ export function bearer(
 
 /** Longest text a form field may carry: every field the server keeps is shorter. */
 export const MAX_TEXT_FIELD = 255;
+/** Largest body of a form without files: far above any the app sends, far below a costly parse. */
+export const MAX_TEXT_FORM = 64 * 1024;
 
 function journalForm(parts: FormPart[]): JournalForm {
   return parts.map((p) =>
@@ -58,11 +60,14 @@ function journalForm(parts: FormPart[]): JournalForm {
 
 /**
  * Parses the body of a route that takes a form; placed after the key and token checks, so a
- * client without them never gets a body parsed. A text field over MAX_TEXT_FIELD is refused (422).
+ * client without them never gets a body parsed. A form without files is at most MAX_TEXT_FORM
+ * (413); a text field over MAX_TEXT_FIELD is refused (422).
  */
-export function takesForm(ctx: ServerContext): MiddlewareHandler<AppEnv> {
+export function takesForm(ctx: ServerContext, opts: { files?: boolean } = {}): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const parsed = parseForm(c.req.header('content-type'), c.get('body'));
+    const body = c.get('body');
+    if (!opts.files && body.length > MAX_TEXT_FORM) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 64 KB');
+    const parsed = parseForm(c.req.header('content-type'), body);
     if (!parsed.ok) return fail(c, 400, 'Dữ liệu biểu mẫu không đọc được');
     const entry = c.get('entry');
     if (entry) ctx.journal.setForm(entry, journalForm(parsed.parts));

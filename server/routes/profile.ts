@@ -54,7 +54,7 @@ export function registerProfile(app: App, ctx: ServerContext): void {
   );
 
   // A student may change only the phone number; a teacher also name, picture, CCCD and address.
-  app.post('/api/:role{teacher|student}/update_profile', signedIn, takesForm(ctx), (c) => {
+  app.post('/api/:role{teacher|student}/update_profile', signedIn, takesForm(ctx, { files: true }), (c) => {
     const user = c.get('user');
     const form = c.get('form');
     const teacher = user.role === 'teacher';
