@@ -1,11 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '@/config/settings';
 import { addLogSink } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
-import { resetStoresForTests } from '@/storage/testing';
-
-import { startTestServer } from '../../server/testing';
+import { holdAnswers, withStandInServer } from '@/testing';
 
 import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
 
@@ -18,20 +15,7 @@ jest.mock('@/features/main', () => {
   return { MainScreen: () => <T>main-screen</T> };
 });
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStoresForTests();
-  await DatabaseService.initDatabase();
-  server.faults.clear();
-  server.journal.clear();
-});
+const standIn = withStandInServer({ fresh: true });
 
 const configPath = '/api/v100/config';
 
@@ -47,21 +31,22 @@ describe('first-screen gate', () => {
     if (cached !== undefined) {
       DatabaseService.saveConfigData({ app_config: { mandatory_login: cached } });
     }
-    // The answer is held back so that the spinner can be seen first, even on a loaded machine.
-    if (fresh === 'failing') server.faults.inject(configPath, { status: 500, delayMs: 1500 });
-    else {
-      server.state.setMandatoryLogin(fresh);
-      server.faults.inject(configPath, { delayMs: 1500 });
-    }
+    if (fresh === 'failing') standIn.server.faults.inject(configPath, { status: 500 });
+    else standIn.server.state.setMandatoryLogin(fresh);
+    // The answer is held back until the spinner has been seen.
+    const held = holdAnswers(configPath);
 
     const lines: string[] = [];
     const stopLog = addLogSink((l) => lines.push(l));
     try {
       await render(<RenderFirstScreen />);
+      await waitFor(() => expect(held.held).toBe(1), { timeout: 20_000 });
       expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-      expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();
+      await held.release();
+      expect(await screen.findByText(shows, {}, { timeout: 20_000 })).toBeTruthy();
     } finally {
       stopLog();
+      held.restore();
     }
     // The cached value, printed as a plain debug line.
     expect(lines).toContain(line);
@@ -73,18 +58,13 @@ describe('first-screen gate', () => {
         <RenderFirstScreen />
       </RootBuildContext.Provider>
     );
-    server.state.setMandatoryLogin(false);
+    standIn.server.state.setMandatoryLogin(false);
     const view = await render(tree(0));
-    await screen.findByText('main-screen', {}, { timeout: 5000 });
+    await screen.findByText('main-screen', {}, { timeout: 20_000 });
     await view.rerender(tree(1));
     await screen.findByText(/screen/);
-    await waitForRequests(2);
-    expect(server.journal.find(configPath)).toHaveLength(2);
+    await waitFor(() => expect(standIn.server.journal.find(configPath)).toHaveLength(2), {
+      timeout: 20_000,
+    });
   });
 });
-
-async function waitForRequests(n: number) {
-  for (let i = 0; i < 50 && server.journal.find(configPath).length < n; i++) {
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
