@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FileLesson } from '@/models/lessons';
@@ -12,27 +12,18 @@ import { DownloadIcon, FileIcon } from './icons';
 /** The part of a media type before the first "/" decides: "image" is a picture, else a document. */
 export const isPicture = (file: FileLesson): boolean => (file.type ?? '').split('/')[0] === 'image';
 
-/** A picture at the full width, in its own proportions once they are known. */
+/** A picture at the full width, in its own proportions once it has loaded. */
 function Picture({ uri, width }: { uri: string; width: number }) {
   const [ratio, setRatio] = useState(16 / 9);
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (live && w > 0 && h > 0) setRatio(w / h);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
   return (
     <Image
       source={{ uri }}
       style={[styles.picture, { width, height: width / ratio }]}
       resizeMode="contain"
+      onLoad={(e) => {
+        const { width: w, height: h } = e.nativeEvent.source;
+        if (w > 0 && h > 0) setRatio(w / h);
+      }}
       accessibilityRole="image"
       accessibilityLabel="Hình ảnh bài học"
       testID="lesson-file-picture"

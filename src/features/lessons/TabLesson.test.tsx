@@ -9,6 +9,8 @@ import type { TestServer } from '../../../server/testing';
 import { scrollEvent, signInStudent, startLessonServer } from './lessonTesting';
 import { TabLesson } from './TabLesson';
 
+// The spinner's endless animation would only add noise here.
+jest.mock('@/ui/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
 jest.mock('@/session/navigation', () => ({
   ...jest.requireActual<typeof import('@/session/navigation')>('@/session/navigation'),
   pushPage: jest.fn(),

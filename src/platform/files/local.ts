@@ -6,6 +6,19 @@ import type { FilesService, SavedFile } from './types';
 class LocalFiles {
   readonly files = new Map<string, { bytes: Uint8Array; mimeType: string }>();
   private failures: Error[] = [];
+  private gate: Promise<void> | undefined;
+
+  /** Writes wait until the returned release is called (a test holds a download in flight). */
+  hold(): () => void {
+    let release: () => void = () => {};
+    this.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.gate = undefined;
+      release();
+    };
+  }
 
   failNextWrite(error = new Error('write failed')): void {
     this.failures.push(error);
@@ -14,6 +27,7 @@ class LocalFiles {
   reset(): void {
     this.files.clear();
     this.failures = [];
+    this.gate = undefined;
   }
 
   saveToDownloads = async (
@@ -21,6 +35,7 @@ class LocalFiles {
     bytes: Uint8Array,
     mimeType: string,
   ): Promise<Result<SavedFile, Error>> => {
+    if (this.gate) await this.gate;
     const failure = this.failures.shift();
     if (failure) return err(failure);
     const location = 'Download/' + name;
