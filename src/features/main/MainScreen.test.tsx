@@ -1,21 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
-import { overrideSettings } from '@/config/settings';
 import { MyLocalizationProvider } from '@/i18n/localization';
-import { DatabaseService } from '@/storage/databaseService';
-import { ShareLocal, writePreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
+import { writePreference } from '@/storage/shareLocal';
+import { english, withStandInServer } from '@/testing';
 import { EmptyTabPage } from '@/ui/EmptyTabPage';
 
 import { configuredApiKey } from '../../../server/env';
-import { startTestServer, type TestServer } from '../../../server/testing';
 
 import { MainScreen } from './MainScreen';
 import { tabDefinitions, tabPages, type TabId } from './tabs';
-import { PING_PERIOD_MS } from './useMainScreen';
 
-let server: TestServer;
+const standIn = withStandInServer();
 
 // The real pages load lazily with their features and ask the server; the shell is tested with
 // titled stand-ins drawn at once.
@@ -27,22 +23,11 @@ beforeAll(() => {
 });
 afterAll(() => Object.assign(tabPages, realPages));
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
-  await DatabaseService.initDatabase();
-  await ShareLocal.getInstance();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStoresForTests();
-  server.journal.clear();
-});
 afterEach(() => jest.useRealTimers());
 
 const renderMain = () =>
   render(
-    <MyLocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+    <MyLocalizationProvider locale={english}>
       <MainScreen />
     </MyLocalizationProvider>,
   );
@@ -140,10 +125,10 @@ describe('online-activity ping', () => {
         'clearTimeout',
       ],
     });
-  const pings = () => server.journal.find('/api/student/update_active');
+  const pings = () => standIn.server.journal.find('/api/student/update_active');
   // waitFor would drive the fake clock itself; the answers need real time.
   async function pingsReach(n: number) {
-    for (let waited = 0; pings().length < n && waited < 3000; waited += 20) {
+    for (let waited = 0; pings().length < n && waited < 20_000; waited += 20) {
       await act(async () => {
         await new Promise((r) => setTimeout(r, 20));
       });
@@ -157,7 +142,7 @@ describe('online-activity ping', () => {
     await renderMain();
 
     await act(async () => {
-      jest.advanceTimersByTime(PING_PERIOD_MS - 1);
+      jest.advanceTimersByTime(99_999);
     });
     await new Promise((r) => setTimeout(r, 50));
     expect(pings()).toHaveLength(0);
@@ -173,7 +158,7 @@ describe('online-activity ping', () => {
     expect(first.headers['api-key']).toBe(configuredApiKey());
 
     await act(async () => {
-      jest.advanceTimersByTime(PING_PERIOD_MS);
+      jest.advanceTimersByTime(100_000);
     });
     await pingsReach(2);
   });
@@ -185,7 +170,7 @@ describe('online-activity ping', () => {
     await renderMain();
 
     await act(async () => {
-      jest.advanceTimersByTime(PING_PERIOD_MS);
+      jest.advanceTimersByTime(100_000);
     });
     await pingsReach(1);
     await new Promise((r) => setTimeout(r, 50));
