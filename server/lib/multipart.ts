@@ -63,7 +63,8 @@ const CRLF2 = encoder.encode('\r\n\r\n');
 const BOUNDARY = /^[0-9A-Za-z'()+_,\-./:=? ]*[0-9A-Za-z'()+_,\-./:=?]$/;
 
 function parseMultipart(body: Uint8Array, boundary: string): FormParse {
-  if (!BOUNDARY.test(boundary)) return { ok: false, reason: 'multipart boundary with characters outside the standard' };
+  if (!BOUNDARY.test(boundary))
+    return { ok: false, reason: 'multipart boundary with characters outside the standard' };
   // Every delimiter is searched as CRLF "--" boundary; only the first may open the body without CRLF.
   const delimiter = encoder.encode('\r\n--' + boundary);
   const parts: FormPart[] = [];
@@ -91,7 +92,8 @@ function parseMultipart(body: Uint8Array, boundary: string): FormParse {
     if (name === undefined) return { ok: false, reason: 'multipart part without a name' };
     const filename = param(disposition, 'filename');
     if (filename !== undefined) {
-      const type = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() || 'application/octet-stream';
+      const type =
+        /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() || 'application/octet-stream';
       parts.push({ name, file: { filename, type, bytes: content.slice() } });
     } else {
       parts.push({ name, value: decoder.decode(content) });

@@ -63,10 +63,14 @@ function journalForm(parts: FormPart[]): JournalForm {
  * client without them never gets a body parsed. A form without files is at most MAX_TEXT_FORM
  * (413); a text field over MAX_TEXT_FIELD is refused (422).
  */
-export function takesForm(ctx: ServerContext, opts: { files?: boolean } = {}): MiddlewareHandler<AppEnv> {
+export function takesForm(
+  ctx: ServerContext,
+  opts: { files?: boolean } = {},
+): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const body = c.get('body');
-    if (!opts.files && body.length > MAX_TEXT_FORM) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 64 KB');
+    if (!opts.files && body.length > MAX_TEXT_FORM)
+      return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 64 KB');
     const parsed = parseForm(c.req.header('content-type'), body);
     if (!parsed.ok) return fail(c, 400, 'Dữ liệu biểu mẫu không đọc được');
     const entry = c.get('entry');

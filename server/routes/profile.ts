@@ -53,8 +53,10 @@ export function registerProfile(app: App, ctx: ServerContext): void {
     }),
   );
 
+  const withPicture = takesForm(ctx, { files: true });
+
   // A student may change only the phone number; a teacher also name, picture, CCCD and address.
-  app.post('/api/:role{teacher|student}/update_profile', signedIn, takesForm(ctx, { files: true }), (c) => {
+  app.post('/api/:role{teacher|student}/update_profile', signedIn, withPicture, (c) => {
     const user = c.get('user');
     const form = c.get('form');
     const teacher = user.role === 'teacher';
