@@ -17,7 +17,7 @@ import { registerMedia } from './routes/media';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerRooms } from './routes/rooms';
-import { registerWeb } from './routes/web';
+import { registerWeb, webAnswers } from './routes/web';
 import { StandInState } from './state';
 
 export interface CreateServerOptions {
@@ -173,6 +173,9 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
     console.error('[stand-in] handler error:', e instanceof Error ? e.message : String(e));
     return fail(c, 500, 'Lỗi máy chủ, vui lòng thử lại sau');
   });
+
+  // Outermost: compression and security headers for every answer, the API's included.
+  app.use('*', webAnswers());
 
   app.use('*', async (c, next) => {
     const raw = rawPathOf(c);

@@ -76,10 +76,20 @@ export function unauthorized(c: Ctx): Response {
   return fail(c, 401, SESSION_EXPIRED);
 }
 
-/** The address the client reached us at, ending with "/"; absolute links in answers start with it. */
+/**
+ * The address absolute links in answers start with, ending with "/": the configured one, else
+ * the socket this server listens on. Never the request's Host header, which the client chooses
+ * (a forged one would put its own host into every picture and file address).
+ */
 export function baseUrl(c: Ctx, ctx: ServerContext): string {
   if (ctx.publicBaseUrl)
     return ctx.publicBaseUrl.endsWith('/') ? ctx.publicBaseUrl : ctx.publicBaseUrl + '/';
+  const socket = c.env?.incoming?.socket;
+  if (socket?.localAddress && socket.localPort) {
+    const host = socket.localAddress.replace(/^::ffff:/, '');
+    return `http://${host.includes(':') ? `[${host}]` : host}:${socket.localPort}/`;
+  }
+  // In-process requests without a socket (app.request in tests): the address they were made to.
   const url = c.req.raw.url;
   const scheme = url.indexOf('://');
   const slash = url.indexOf('/', scheme + 3);
