@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Repository } from '@/api/repository';
+import { Accepts, rawObject, type Operation } from '@/api/request';
 import { AppRoot } from '@/root/AppRoot';
 import { checkLogout } from '@/session/checkLogout';
-import { overrideSettings } from '@/config/settings';
 import { getSharedAuthService } from '@/session/sharedAuthService';
-import { Repository } from '@/api/repository';
-import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
+import { signInThroughServer, withStandInServer } from '@/testing';
+import { dialogCount } from '@/ui/dialogHost';
 
-import { configuredApiKey } from '../../server/env';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { SESSION_EXPIRED } from '../../server/lib/http';
 
 jest.mock('@/ui/toast', () => ({
   showToast: jest.fn(),
@@ -18,23 +17,58 @@ jest.mock('@/ui/toast', () => ({
   ToastHost: () => null,
 }));
 
-let server: TestServer;
+const standIn = withStandInServer({ fresh: true });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
-  await DatabaseService.initDatabase();
-});
-afterAll(() => server.close());
-beforeEach(() => resetStoresForTests());
-
-test('a 401 answer signs out: dialog, "OK", a fresh root on the login screen, user, token and role gone', async () => {
-  const user = await new Repository().getLoginAuthUser('001203000001', '123456', '', '79001');
-  expect(user).toBeDefined();
-  await getSharedAuthService().updateUser(user!);
+async function showSignedInRoot() {
+  await signInThroughServer(standIn.auth, 'student');
   await render(<AppRoot />);
   // Signed in: the gate's login screen shows the main screen in its place.
-  expect(await screen.findByTestId('main-screen', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('main-screen', {}, { timeout: 20_000 })).toBeTruthy();
+}
+
+async function expectSignedOutOnLoginScreen() {
+  expect(await screen.findByTestId('login-page', {}, { timeout: 20_000 })).toBeTruthy();
+  expect(screen.queryByTestId('force-logout-dialog')).toBeNull();
+  expect(getSharedAuthService().getUser()).toBeUndefined();
+  expect(readPreference('token')).toBeUndefined();
+  expect(readPreference('role')).toBeUndefined();
+}
+
+// Any operation declared to end the session on body code 401; this one is a student's list.
+const teacherListPath = 'api/student/teacher_list';
+const endsSession: Operation<Record<string, unknown>> = {
+  method: 'GET',
+  path: teacherListPath,
+  query: [['keyWord', '']],
+  auth: 'bearer',
+  accepts: Accepts.okOrUnauthorized,
+  read: rawObject,
+  expiresSession: true,
+};
+
+test.each([1, 2])(
+  '%i answer(s) with body code 401 at once: one dialog, then a fresh root on the login screen, signed out',
+  async (answers) => {
+    await showSignedInRoot();
+    // The server forgets the session; every bearer request now comes back with body code 401.
+    standIn.server.state.tokens.clear();
+    await act(async () => {
+      await Promise.all(Array.from({ length: answers }, () => new Repository().send(endsSession)));
+    });
+    expect(standIn.server.journal.find(teacherListPath).length).toBeGreaterThanOrEqual(answers);
+    expect(screen.getAllByTestId('force-logout-dialog')).toHaveLength(1);
+    expect(dialogCount()).toBe(1);
+    expect(screen.getByTestId('force-logout-dialog')).toHaveTextContent(SESSION_EXPIRED, {
+      exact: false,
+    });
+
+    await fireEvent.press(screen.getByTestId('force-logout-ok'));
+    await expectSignedOutOnLoginScreen();
+  },
+);
+
+test('a 401 answer signs out: dialog, "OK", a fresh root on the login screen, user, token and role gone', async () => {
+  await showSignedInRoot();
 
   // What a screen does when an answer carries body code 401.
   await act(async () => {
@@ -45,9 +79,5 @@ test('a 401 answer signs out: dialog, "OK", a fresh root on the login screen, us
   );
   await fireEvent.press(screen.getByTestId('force-logout-ok'));
 
-  expect(await screen.findByTestId('login-page', {}, { timeout: 5000 })).toBeTruthy();
-  expect(screen.queryByTestId('force-logout-dialog')).toBeNull();
-  expect(getSharedAuthService().getUser()).toBeUndefined();
-  expect(readPreference('token')).toBeUndefined();
-  expect(readPreference('role')).toBeUndefined();
+  await expectSignedOutOnLoginScreen();
 });
