@@ -19,7 +19,7 @@ export interface SelectorProps {
 export function Selector({ hint, items, chosen, onChoose, testID }: SelectorProps) {
   const open = useSingleFlight(async () => {
     const picked = await showDialog<number>((close) => (
-      <View style={styles.sheet} accessibilityLabel={hint}>
+      <View style={styles.sheet} accessibilityLabel={hint} testID="selector-dialog">
         <Text style={styles.title} accessibilityRole="header">
           {hint}
         </Text>

@@ -1,0 +1,286 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { onSessionExpired } from '@/api/request';
+import { writePreference } from '@/storage/shareLocal';
+
+import { OverviewPage } from './OverviewPage';
+import { long, renderMain, requestsTo, signIn, useStandIn, type Role } from './testHarness';
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn() },
+}));
+// eslint-disable-next-line import/first
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+jest.setTimeout(60000);
+const ref = useStandIn();
+const picker = jest.mocked(DateTimePickerAndroid.open);
+
+const dashboardPath = (role: Role) => `api/${role}/dashboard`;
+
+async function showOverview(role: Role) {
+  await signIn(ref, role);
+  await renderMain(() => <OverviewPage />);
+  await waitFor(
+    () => expect(screen.getAllByTestId(/^schedule-row-/).length).toBeGreaterThan(0),
+    long,
+  );
+  await waitFor(
+    () => expect(requestsTo(ref.server, 'api/' + role + '/class_list')).toHaveLength(1),
+    long,
+  );
+}
+
+const list = () => screen.getByTestId('overview-list');
+const atEnd = {
+  nativeEvent: {
+    contentOffset: { y: 2000 },
+    contentSize: { height: 2000 },
+    layoutMeasurement: { height: 600 },
+  },
+};
+
+// The list renders only its first rows here (no layout); its data holds them all.
+const rowCount = () => (list().props.data as unknown[]).length;
+
+async function scrollToEnd(role: Role, expected: number) {
+  const before = rowCount();
+  await fireEvent.scroll(list(), atEnd);
+  await waitFor(
+    () => expect(requestsTo(ref.server, dashboardPath(role))).toHaveLength(expected),
+    long,
+  );
+  // The page is appended before the next scroll (one load-more at a time).
+  await waitFor(() => expect(rowCount()).toBeGreaterThan(before), long);
+}
+
+const pageOf = (path: string) => new URLSearchParams(path.split('?')[1]).get('page');
+
+async function choose(selector: string, name: string) {
+  await fireEvent.press(screen.getByTestId(selector));
+  await fireEvent.press(await screen.findByRole('button', { name }, long));
+}
+
+beforeEach(() => picker.mockReset());
+
+describe('the summary boxes and filter kinds by role', () => {
+  test.each([
+    ['teacher', ['Tổng số lớp', 'Buổi học hoàn thành'], ['Chọn hv', 'Lớp học']],
+    [
+      'student',
+      ['Số bài kiểm tra', 'Tổng số giờ học online', 'Số buổi hoàn thành', 'Tổng số giờ'],
+      ['Chọn gv', 'Lớp học', 'Môn học'],
+    ],
+  ] as const)('%s', async (role, boxes, kinds) => {
+    await showOverview(role);
+    for (const label of boxes) {
+      await waitFor(() =>
+        expect(screen.getByLabelText(new RegExp('^' + label + ': '))).toBeTruthy(),
+      );
+    }
+    expect(screen.queryAllByLabelText(/^(Tổng|Buổi|Số)[^:]*: /)).toHaveLength(boxes.length);
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual(kinds);
+    // Class is the kind shown first.
+    expect(screen.getByRole('checkbox', { name: 'Lớp học' })).toBeChecked();
+    expect(screen.getByText('Chọn lớp học')).toBeTruthy();
+  });
+
+  test("the teacher's totals come from the first page's answer", async () => {
+    await showOverview('teacher');
+    await waitFor(() => expect(screen.getByLabelText('Tổng số lớp: 3')).toBeTruthy(), long);
+    expect(screen.getByLabelText('Buổi học hoàn thành: 34')).toBeTruthy();
+  });
+
+  test.each([
+    ['Số bài kiểm tra', 'exam-list-page'],
+    ['Tổng số giờ học online', 'lesson-list-page'],
+  ])("the student's box %s opens its list as a page", async (label, page) => {
+    await showOverview('student');
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp('^' + label + ': ') }));
+    expect(await screen.findByText(page, {}, long)).toBeTruthy();
+  });
+
+  test('a box without a callback does nothing when tapped', async () => {
+    await showOverview('student');
+    expect(screen.queryByRole('button', { name: /^Số buổi hoàn thành/ })).toBeNull();
+  });
+});
+
+describe('the table', () => {
+  test('drops cancelled entries and numbers the rows from 1', async () => {
+    await showOverview('teacher');
+    const statuses = ref.server.state.schedule.map((e) => e.status);
+    expect(statuses).toContain('3');
+    const rows = screen.getAllByTestId(/^schedule-row-/);
+    expect(within(rows[3]).getByText('4')).toBeTruthy();
+    expect(screen.queryByText('Đã huỷ')).toBeNull();
+  });
+
+  test('loads more after two pages, and a reload starts again at page 2', async () => {
+    await showOverview('teacher');
+    await scrollToEnd('teacher', 2);
+    await scrollToEnd('teacher', 3);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
+    await waitFor(
+      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(4),
+      long,
+    );
+    await waitFor(
+      () => expect(screen.getAllByTestId(/^schedule-row-/).length).toBeLessThan(11),
+      long,
+    );
+    await scrollToEnd('teacher', 5);
+    expect(requestsTo(ref.server, dashboardPath('teacher')).map(pageOf)).toEqual([
+      '1',
+      '2',
+      '3',
+      '1',
+      '2',
+    ]);
+    // "Lọc tìm kiếm" does not reload the selectors.
+    expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(1);
+  });
+
+  test('an answer whose rows are all cancelled shows "Không tìm thấy"', async () => {
+    await signIn(ref, 'student');
+    const cancelled = { id: '1', subject: 'X', data_status: { status: '3', string: 'Đã huỷ' } };
+    ref.server.faults.inject('/api/student/dashboard', {
+      body: JSON.stringify({ code: 200, data: { model: [cancelled, cancelled] } }),
+    });
+    await renderMain(() => <OverviewPage />);
+    await waitFor(
+      () => expect(requestsTo(ref.server, dashboardPath('student'))).toHaveLength(1),
+      long,
+    );
+    expect(await screen.findByText('Không tìm thấy', {}, long)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^schedule-row-/)).toHaveLength(0);
+  });
+
+  test.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a total of the wrong kind', { wrongKind: 'total' }],
+  ])('%s leaves an empty table and the totals at 0', async (_case, fault) => {
+    await signIn(ref, 'teacher');
+    ref.server.faults.inject('/api/teacher/dashboard', fault);
+    await renderMain(() => <OverviewPage />);
+    await waitFor(
+      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(1),
+      long,
+    );
+    expect(await screen.findByText('Không tìm thấy', {}, long)).toBeTruthy();
+    expect(screen.getByLabelText('Tổng số lớp: 0')).toBeTruthy();
+  });
+
+  test('pull-to-refresh reloads the selectors and page 1', async () => {
+    await showOverview('student');
+    await scrollToEnd('student', 2);
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await waitFor(
+      () => expect(requestsTo(ref.server, 'api/student/lesson_list')).toHaveLength(2),
+      long,
+    );
+    expect(requestsTo(ref.server, 'api/student/teacher_list')).toHaveLength(2);
+    expect(requestsTo(ref.server, 'api/student/class_list')).toHaveLength(2);
+    expect(requestsTo(ref.server, dashboardPath('student')).map(pageOf)).toEqual(['1', '2', '1']);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('the filters', () => {
+  test('a class, then a person: "Lọc tìm kiếm" sends both', async () => {
+    await showOverview('teacher');
+    const cls = ref.server.state.classesOf(ref.server.state.users.find((u) => u.id === '101')!)[0];
+    await choose('selector-class', cls.name);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Chọn hv' }));
+    expect(screen.getByText('Chọn học viên')).toBeTruthy();
+    const person = ref.server.state.users.find((u) => u.id === cls.studentIds[0])!;
+    await choose('selector-person', person.name);
+    // Choosing loads nothing by itself.
+    expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Lớp học' }));
+    expect(screen.getByText(cls.name)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
+    await waitFor(
+      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2),
+      long,
+    );
+    const q = new URLSearchParams(
+      requestsTo(ref.server, dashboardPath('teacher'))[1].split('?')[1],
+    );
+    expect([q.get('class_id'), q.get('student_id'), q.get('subject_id')]).toEqual([
+      cls.id,
+      person.id,
+      '',
+    ]);
+  });
+
+  test("the student's subject goes with the request", async () => {
+    await showOverview('student');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Môn học' }));
+    const subject = ref.server.state.subjects[0];
+    await choose('selector-subject', subject.name);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
+    await waitFor(
+      () => expect(requestsTo(ref.server, dashboardPath('student'))).toHaveLength(2),
+      long,
+    );
+    expect(requestsTo(ref.server, dashboardPath('student'))[1]).toContain(
+      `&subject_id=${subject.id}`,
+    );
+  });
+
+  test('only the to-date picked: an empty from_date and the picked to_date', async () => {
+    await showOverview('teacher');
+    await fireEvent.press(screen.getByTestId('to-date'));
+    const [args] = picker.mock.calls[0];
+    expect(args.minimumDate).toEqual(new Date(2022, 0, 1));
+    const today = new Date();
+    expect(args.maximumDate!.getTime()).toBeGreaterThanOrEqual(
+      new Date(today.getFullYear() + 1, today.getMonth(), today.getDate()).getTime(),
+    );
+    expect(args.value.toDateString()).toBe(today.toDateString());
+    // Dismissing changes nothing; confirming writes the day.
+    await act(() => args.onChange?.({ type: 'dismissed', nativeEvent: {} } as never, undefined));
+    expect(screen.getByText('Đến ngày')).toBeTruthy();
+    await act(() =>
+      args.onChange?.({ type: 'set', nativeEvent: {} } as never, new Date(2025, 4, 31)),
+    );
+    expect(screen.getByText('2025-05-31')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
+    await waitFor(
+      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2),
+      long,
+    );
+    expect(requestsTo(ref.server, dashboardPath('teacher'))[1]).toContain(
+      '&from_date=&to_date=2025-05-31&',
+    );
+  });
+
+  test('a class answer with an empty list keeps the classes loaded before', async () => {
+    await showOverview('teacher');
+    ref.server.faults.inject('/api/teacher/class_list', {
+      body: JSON.stringify({ status: 'success', code: 200, data: [] }),
+    });
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await waitFor(
+      () => expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(2),
+      long,
+    );
+    await fireEvent.press(screen.getByTestId('selector-class'));
+    const dialog = await screen.findByTestId('selector-dialog', {}, long);
+    expect(within(dialog).getAllByRole('button')).toHaveLength(3);
+  });
+
+  test('a person list with body code 401 ends the session', async () => {
+    await signIn(ref, 'teacher');
+    writePreference('token', 'expired');
+    const expired = jest.fn();
+    const stop = onSessionExpired(expired);
+    await renderMain(() => <OverviewPage />);
+    await waitFor(() => expect(expired).toHaveBeenCalledTimes(1), long);
+    // The chain stops there: no class list is asked.
+    expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(0);
+    stop();
+  });
+});
