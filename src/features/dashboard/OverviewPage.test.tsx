@@ -4,7 +4,7 @@ import { onSessionExpired } from '@/api/request';
 import { writePreference } from '@/storage/shareLocal';
 
 import { OverviewPage } from './OverviewPage';
-import { long, renderMain, requestsTo, signIn, useStandIn, type Role } from './testHarness';
+import { long, renderMain, requestsTo, signIn, withStandIn, type Role } from './testHarness';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
@@ -13,7 +13,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 jest.setTimeout(60000);
-const ref = useStandIn();
+const ref = withStandIn();
 const picker = jest.mocked(DateTimePickerAndroid.open);
 
 const dashboardPath = (role: Role) => `api/${role}/dashboard`;

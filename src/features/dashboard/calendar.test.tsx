@@ -3,10 +3,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { calendarEvents, monthGrid, monthHeading } from './calendar';
 import { CalenderViewNew } from './CalenderViewNew';
 import { dayOf, formatDay, latestDay } from './dates';
-import { long, requestsTo, signIn, useStandIn } from './testHarness';
+import { long, requestsTo, signIn, withStandIn } from './testHarness';
 
 jest.setTimeout(60000);
-const ref = useStandIn();
+const ref = withStandIn();
 
 describe('calendar values', () => {
   test.each([

@@ -5,11 +5,11 @@ import { Colors } from '@/ui/colors';
 import { DialogHost, dialogCount } from '@/ui/dialogHost';
 
 import { WidgetRowSchedule, WidgetRowTableStudent, WidgetRowTableTeacher } from './rows';
-import { long, requestsTo, signIn, useStandIn } from './testHarness';
+import { long, requestsTo, signIn, withStandIn } from './testHarness';
 import { WidgetOverview } from './WidgetOverview';
 
 jest.setTimeout(60000);
-const ref = useStandIn();
+const ref = withStandIn();
 
 const full: ScheduleData = {
   id: '97',

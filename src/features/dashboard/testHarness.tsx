@@ -31,7 +31,7 @@ export type Role = keyof typeof accounts;
 export const long = { timeout: 15000 };
 
 /** Starts the stand-in once per file; `ref.server` is set in beforeAll. */
-export function useStandIn(): { server: TestServer; auth: AuthService } {
+export function withStandIn(): { server: TestServer; auth: AuthService } {
   const ref = {} as { server: TestServer; auth: AuthService };
   beforeAll(async () => {
     ref.server = await startTestServer();
