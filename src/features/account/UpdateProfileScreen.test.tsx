@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { onSessionExpired } from '@/api/request';
-import { PageNames } from '@/config/routes';
+import { PageNames, RouteNames } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { localImagePicker } from '@/platform/imagePicker/local';
 import { navigationRef } from '@/session/navigation';
@@ -180,6 +180,32 @@ describe('UpdateProfileScreen', () => {
       await screen.findByTestId('user-info-card');
       expect(ref.server.journal.find(updatePath('teacher'))).toHaveLength(1);
       expect(screen.queryByTestId('profile-saving')).toBeNull();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  it('a save that ends after the back arrow still stores the user, and closes nothing else', async () => {
+    await signIn(ref.auth, 'teacher');
+    await renderPages(SettingScreen, RouteNames.privacyPolicy, PageNames.updateProfile);
+    await waitFor(() => expect(field('phone').props.value).not.toBe(''));
+    const realFetch = globalThis.fetch;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      if (String(args[0]).includes('update_profile')) await gate;
+      return realFetch(...args);
+    };
+    try {
+      await fireEvent.changeText(field('name'), 'Tên Sau Cùng');
+      await save();
+      await fireEvent.press(screen.getByTestId('header-back'));
+      await waitFor(() =>
+        expect(navigationRef.getCurrentRoute()?.name).toBe(RouteNames.privacyPolicy),
+      );
+      release();
+      await waitFor(() => expect(ref.auth.getUser()?.name).toBe('Tên Sau Cùng'));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(RouteNames.privacyPolicy);
     } finally {
       globalThis.fetch = realFetch;
     }

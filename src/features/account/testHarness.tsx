@@ -63,9 +63,9 @@ export async function signIn(auth: AuthService, who: keyof typeof accounts): Pro
 const Stack = createNativeStackNavigator();
 const Login = () => <Text>login-screen</Text>;
 
-/** `home` as the main screen, with the profile, the policy and the login a push away. */
-export async function renderPages(home: ComponentType, initial?: string) {
-  const routes = [{ name: RouteNames.main }, ...(initial ? [{ name: initial }] : [])];
+/** `home` as the main screen and `pushed` over it; the profile, the policy and the login a push away. */
+export async function renderPages(home: ComponentType, ...pushed: string[]) {
+  const routes = [RouteNames.main, ...pushed].map((name) => ({ name }));
   return render(
     <MyLocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
       <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Repository } from '@/api/repository';
 import type { AuthUser } from '@/models/authUser';
@@ -70,6 +70,15 @@ export function useUpdateProfile() {
   const [imageAddress, setImageAddress] = useState('');
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
 
+  // The save goes on after the back arrow; only a screen still shown is closed by it.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const profile = useRequest(() => new Repository().getProfile(), []);
   const loaded = profile.value?.code === 200;
   const answer = profile.value;
@@ -107,7 +116,7 @@ export function useUpdateProfile() {
     if (result?.code === 200) {
       void getSharedAuthService().updateUser(updatedUser(given, result));
       notifyProfileChanged();
-      goBack();
+      if (shown.current) goBack();
       if (result.message) showToast(result.message);
       return;
     }
