@@ -22,7 +22,13 @@ export function TextFieldCustom({
 }: TextFieldCustomProps) {
   const text = useControllerText(controller);
   return (
-    <Pressable style={styles.box} onPress={onTap} disabled={!onTap} accessible={false}>
+    <Pressable
+      style={styles.box}
+      onPress={onTap}
+      // A disabled box marks the field inside it disabled too (aria-disabled on the web).
+      disabled={!onTap && !enabled}
+      accessible={false}
+    >
       <TextInput
         testID={testID}
         value={text}
