@@ -1,40 +1,23 @@
-import { readAuthUser } from '@/models/authUser';
-import { readConfigModel } from '@/models/configModel';
+import { authUserKeys, authUserSchema, readAuthUser } from '@/models/authUser';
+import { adsConfigSchema, appConfigSchema, readConfigModel } from '@/models/configModel';
 
-import { ACCOUNTS, AppLike, kindErrors, TEST_KEY, useStandIn, type Spec } from './contractClient';
+import { ACCOUNTS, AppLike, kindErrors, specOf, TEST_KEY, useStandIn } from './contractClient';
 import { startTestServer } from './testing';
 
-const AUTH_USER: Spec = {
-  status: 'text',
-  user_id: 'text',
-  name: 'text',
-  email: 'text',
-  phone: 'text',
-  meeting_code: 'text',
-  image_url: 'text',
-  gender: 'text',
-  role: 'text',
-  join_date: 'text',
-  last_login: 'text',
-  auth_token: 'text',
-};
+// The records the app reads, from its own schemas. The user's fields are kept whatever their kind
+// by the app; the stand-in sends them as text.
+const AUTH_USER = specOf(
+  authUserSchema,
+  Object.fromEntries(authUserKeys.map((k) => [k, 'text' as const])),
+);
+const APP_CONFIG = specOf(appConfigSchema);
+const ADS_CONFIG = specOf(adsConfigSchema);
 
-const APP_CONFIG: Spec = {
-  app_name: 'text',
-  app_mode: 'text',
-  jitsi_server: 'text',
-  config: 'text',
-  meeting_prefix: 'text',
-  mandatory_login: 'bool',
-  allow_unauthorized_meeting_code: 'bool',
-};
-const ADS_CONFIG: Spec = {
-  ads_enable: 'bool',
-  mobile_ads_network: 'text',
-  admob_app_id: 'text',
-  admob_banner_ads_id: 'text',
-  admob_interstitial_ads_id: 'text',
-};
+test('the shapes checked are the keys and kinds the app reads', () => {
+  expect(Object.keys(AUTH_USER)).toEqual(authUserKeys);
+  expect(APP_CONFIG).toMatchObject({ mandatory_login: 'bool', app_name: 'text' });
+  expect(Object.keys(ADS_CONFIG)).toHaveLength(5);
+});
 
 const ref = useStandIn();
 const login = (form: [string, string][]) =>
@@ -92,7 +75,8 @@ describe('configuration', () => {
         status: 'text',
         message: 'text',
         code: 'int',
-        data: { app_config: APP_CONFIG, ads_config: ADS_CONFIG },
+        // The meeting part of the app reads the configuration name as well.
+        data: { app_config: { ...APP_CONFIG, config: 'text' }, ads_config: ADS_CONFIG },
       }),
     ).toEqual([]);
     expect(res.body.data).toMatchObject({

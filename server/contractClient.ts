@@ -2,6 +2,8 @@
  * Calls the stand-in server the way the app does (base address ending in "/", paths appended by
  * plain concatenation, multipart bodies, API-KEY and bearer headers), for the contract tests.
  */
+import type * as v from 'valibot';
+
 import { startTestServer, type TestServer } from './testing';
 
 export const TEST_KEY = 'standin0test0key00000001';
@@ -110,7 +112,7 @@ export async function signInBoth(
   return { teacher, student };
 }
 
-type Kind = 'text' | 'int' | 'bool' | 'null' | 'any' | Spec | [Spec];
+export type Kind = 'text' | 'int' | 'bool' | 'null' | 'any' | Spec | [Spec];
 /** Keys with their JSON kind; a trailing "?" on the key allows null. */
 export type Spec = { [key: string]: Kind };
 
@@ -190,5 +192,57 @@ export const SCHEDULE_ENTRY: Spec = {
   subject: 'text',
   data_status: { status: 'text', string: 'text' },
 };
+
+/**
+ * The shape the app reads, taken from its own record schema instead of written out again: every
+ * key the schema lists must be present (the stand-in always sends them all), with the kind the
+ * schema reads. `kinds` narrows keys the app keeps whatever their kind (it reads them as any).
+ */
+export function specOf(schema: v.GenericSchema, kinds: Record<string, Kind> = {}): Spec {
+  const entries = entriesOf(schema);
+  if (!entries) throw new Error(`not a record schema: ${schema.type}`);
+  const spec: Spec = {};
+  for (const [key, entry] of Object.entries(entries)) spec[key] = kinds[key] ?? kindOfSchema(entry);
+  return spec;
+}
+
+type Introspected = v.GenericSchema & {
+  wrapped?: v.GenericSchema;
+  entries?: Record<string, v.GenericSchema>;
+  item?: v.GenericSchema;
+  pipe?: readonly { type: string; kind: string }[];
+};
+
+function entriesOf(schema: v.GenericSchema): Record<string, v.GenericSchema> | undefined {
+  const s = schema as Introspected;
+  if (s.entries) return s.entries;
+  // A record schema is a JSON-object check piped into the object schema.
+  for (const step of s.pipe ?? []) {
+    const inner = entriesOf(step as unknown as v.GenericSchema);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+function kindOfSchema(schema: v.GenericSchema): Kind {
+  const s = schema as Introspected;
+  if (s.wrapped) return kindOfSchema(s.wrapped);
+  const entries = entriesOf(schema);
+  if (entries) return specOf(schema);
+  switch (s.type) {
+    case 'string':
+      return 'text';
+    case 'number':
+      return s.pipe?.some((a) => a.type === 'integer') ? 'int' : 'any';
+    case 'boolean':
+      return 'bool';
+    case 'array': {
+      const item = s.item ? kindOfSchema(s.item) : 'any';
+      return typeof item === 'object' && !Array.isArray(item) ? [item] : 'any';
+    }
+    default:
+      return 'any';
+  }
+}
 
 export const enc = encodeURIComponent;
