@@ -120,4 +120,16 @@ test.describe('account', () => {
     await page.getByTestId('header-back').click();
     await expect(page.getByTestId('setting-screen')).toBeVisible();
   });
+
+  test('a visitor finds the way to sign in from the settings', async ({ page }) => {
+    await resetServer(page, { mandatory_login: false });
+    await openApp(page);
+    await openTab(page, 'Cài đặt');
+    await expect(page.getByTestId('settings-visitor')).toBeVisible();
+    await expect(page.getByTestId('user-info-card')).toHaveCount(0);
+    // A browser build knows its version; the build number is an Android one.
+    await expect(page.getByTestId('settings-version-text')).toHaveText(/^1\.0\.0\(/);
+    await page.getByTestId('settings-login').click();
+    await expect(page.getByTestId('login-cccd')).toBeVisible();
+  });
 });

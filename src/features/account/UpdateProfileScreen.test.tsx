@@ -105,7 +105,9 @@ describe('UpdateProfileScreen', () => {
     expect(navigationRef.getCurrentRoute()?.name).not.toBe(PageNames.updateProfile);
     expect(toasts).toHaveBeenCalledWith('Cập nhật thông tin thành công');
 
-    const form = ref.server.journal.last(updatePath('teacher'))!.form;
+    const sent = ref.server.journal.last(updatePath('teacher'))!;
+    expect(sent.path).toBe('//api/teacher/update_profile');
+    const form = sent.form;
     expect(form.map(([name]) => name)).toEqual([
       'name',
       'image',
