@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { accounts, control, openApp, resetServer } from './harness';
+
+type Account = (typeof accounts)[keyof typeof accounts];
+
+async function signIn(page: Page, who: Account) {
+  await openApp(page);
+  await page.getByTestId('login-cccd').fill(who.cccd);
+  await page.getByTestId('login-csdt').fill(who.csdt);
+  await page.getByTestId('login-password').fill(who.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByText('Báo cáo chi tiết')).toBeVisible();
+}
+
+async function requested(page: Page, route: string): Promise<string[]> {
+  const { entries } = (await (await page.request.get('/__control/journal')).json()) as {
+    entries: { path: string }[];
+  };
+  return entries.map((e) => e.path).filter((p) => p.split('?')[0] === route);
+}
+
+const query = (path: string) => new URLSearchParams(path.split('?')[1] ?? '');
+const rows = (page: Page) => page.locator('[data-testid^="schedule-row-"]');
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page, { mandatory_login: true });
+});
+
+test('the student filters the dashboard, opens the calendar, expands a row, joins and leaves a class', async ({
+  page,
+}) => {
+  await signIn(page, accounts.student);
+  await expect(page.getByLabel(/^Số bài kiểm tra: /)).toBeVisible();
+  await expect(page.getByLabel(/^Tổng số giờ: /)).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+
+  // A subject and a from-date narrow the table.
+  await page.getByRole('checkbox', { name: 'Môn học' }).click();
+  await page.getByTestId('selector-subject').click();
+  const dialog = page.getByTestId('selector-dialog');
+  await dialog.getByRole('button').first().click();
+  await expect(dialog).toBeHidden();
+  await page.getByTestId('from-date').fill('2022-02-01');
+  await page.getByRole('button', { name: 'Lọc tìm kiếm' }).click();
+  await expect.poll(async () => (await requested(page, '/api/student/dashboard')).length).toBe(2);
+  const [, filtered] = await requested(page, '/api/student/dashboard');
+  expect(query(filtered).get('from_date')).toBe('2022-02-01');
+  expect(query(filtered).get('subject_id')).not.toBe('');
+  expect(query(filtered).get('to_date')).toBe('');
+
+  // The calendar: this month, closed by a tap outside.
+  await page.getByRole('button', { name: 'Lịch' }).click();
+  const now = new Date();
+  await expect(page.getByTestId('calendar-heading')).toHaveText(
+    `${now.getMonth() + 1}, ${now.getFullYear()}`,
+  );
+  await page.getByRole('button', { name: 'Tháng trước' }).click();
+  await page
+    .getByTestId('dialog-backdrop')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('calendar')).toBeHidden();
+
+  // Back to everything: the open class comes first.
+  await page.reload();
+  await expect(rows(page).first()).toBeVisible();
+  const first = rows(page).first();
+  await first.getByText('1', { exact: true }).click();
+  await expect(page.getByTestId('row-details-0')).toContainText('Thời gian bắt đầu');
+  await expect(page.getByTestId('row-details-0')).toContainText('Giáo viên');
+
+  await page.getByTestId('status-cell-0').click();
+  const join = page.getByRole('button', { name: 'Join' });
+  await expect(join).toBeVisible();
+  await expect(page.getByText('Phòng học đã sẵn sàng')).toBeVisible();
+  await join.click();
+  const conference = page.getByTestId('conference');
+  await expect(conference).toBeVisible();
+  await expect(conference).toContainText('Micro tắt · Camera tắt');
+  await expect.poll(async () => (await requested(page, '/api/room/join')).length).toBe(1);
+
+  await page.getByRole('button', { name: 'Rời phòng' }).click();
+  await expect(conference).toBeHidden();
+  await expect.poll(async () => (await requested(page, '/api/room/left')).length).toBe(2);
+  await page
+    .getByTestId('dialog-backdrop')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('join-meet')).toBeHidden();
+  await expect.poll(async () => (await requested(page, '/api/room/left')).length).toBe(3);
+});
+
+test('the teacher filters by class, loads more, and meets a class that has not begun', async ({
+  page,
+}) => {
+  await signIn(page, accounts.teacher);
+  await expect(page.getByLabel(/^Tổng số lớp: 3$/)).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(2);
+  await expect(rows(page)).not.toHaveCount(0);
+
+  // Scrolling to the end asks for the next page.
+  await page.getByTestId('overview-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect.poll(async () => (await requested(page, '/api/teacher/dashboard')).length).toBe(2);
+  expect(query((await requested(page, '/api/teacher/dashboard'))[1]).get('page')).toBe('2');
+
+  await page.getByTestId('selector-class').click();
+  const dialog = page.getByTestId('selector-dialog');
+  const name = (await dialog.getByRole('button').first().textContent()) ?? '';
+  await dialog.getByRole('button').first().click();
+  await expect(page.getByTestId('selector-class')).toContainText(name);
+  await page.getByRole('button', { name: 'Lọc tìm kiếm' }).click();
+  await expect.poll(async () => (await requested(page, '/api/teacher/dashboard')).length).toBe(3);
+  const last = (await requested(page, '/api/teacher/dashboard'))[2];
+  expect(query(last).get('page')).toBe('1');
+  expect(query(last).get('class_id')).not.toBe('');
+
+  // A class that has not begun: the server's message and the settings hint, no "Join".
+  await page.reload();
+  await expect(rows(page).first()).toBeVisible();
+  const notBegun = page.getByText('Chưa bắt đầu').first();
+  await notBegun.click();
+  await expect(page.getByText('*Bạn có thể vào cài đặt để thoát phòng')).toBeVisible();
+  await expect(page.getByText('Lớp học chưa bắt đầu, vui lòng quay lại sau')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Join' })).toHaveCount(0);
+});
+
+test('a failing dashboard leaves the page usable with "Không tìm thấy"', async ({ page }) => {
+  await control(page, 'fault', { path: '/api/student/dashboard', status: 500 });
+  await signIn(page, accounts.student);
+  await expect(page.getByText('Không tìm thấy')).toBeVisible();
+  await expect(page.getByLabel('Số buổi hoàn thành: 0')).toBeVisible();
+  await control(page, 'faults/clear');
+  await page.getByRole('button', { name: 'Lọc tìm kiếm' }).click();
+  await expect(rows(page).first()).toBeVisible();
+});
