@@ -163,6 +163,7 @@ export function OverviewPage() {
         scrollEventThrottle={100}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={page.refresh} />}
+        contentContainerStyle={styles.listContent}
         testID="overview-list"
       />
     </View>
@@ -195,5 +196,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   calendarLabel: { color: Colors.white, fontSize: 14, ...nunito(700) },
+  // The tab bar's raised circle overlaps the last row otherwise.
+  listContent: { paddingBottom: 48 },
   empty: { textAlign: 'center', padding: 24, color: Colors.grey, fontSize: 14 },
 });
