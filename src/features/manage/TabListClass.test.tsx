@@ -133,6 +133,7 @@ describe('TabListClass', () => {
     ref.server.faults.inject(CLASSES, { status: 500, times: 1 });
     await scrollToEnd();
     await waitFor(() => expect(requested(ref.server, CLASSES)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
     await rowsDrawn(20);
     await scrollToEnd();
     await rowsDrawn(25);

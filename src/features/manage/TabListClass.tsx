@@ -31,6 +31,8 @@ export function TabListClass() {
       <FlatList
         style={styles.list}
         data={s.rows}
+        // A whole page at once: a half-drawn page would look too short and ask for the next.
+        initialNumToRender={20}
         keyExtractor={(row, i) => `${row.id ?? ''}-${i}`}
         renderItem={({ item, index }) => (
           <ClassRow row={item} position={index} onPress={() => s.openStudents(item)} />
@@ -89,7 +91,8 @@ function ClassRow({ row, position, onPress }: ClassRowProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  pad: { paddingHorizontal: 16 },
+  // A pale band, so the white search field stands out from the page.
+  pad: { paddingHorizontal: 16, backgroundColor: Colors.tabIdle },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -109,7 +109,7 @@ describe('TabSchedule', () => {
     await showSchedule();
     await scrollToEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
-    await waitFor(() => expect(screen.getByTestId('schedule-row-0')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
     await scrollToEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
     await fireEvent.press(screen.getByTestId('filter-finished'));

@@ -39,6 +39,8 @@ export function TabSchedule() {
       <FlatList
         style={styles.list}
         data={s.rows}
+        // A whole page at once: a half-drawn page would look too short and ask for the next.
+        initialNumToRender={20}
         keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
         renderItem={({ item, index }) => <WidgetRowSchedule entry={item} index={index} />}
         // An empty list shows the header alone; a spinner only while the first page is on its way.
@@ -58,7 +60,8 @@ export function TabSchedule() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  pad: { paddingHorizontal: 16 },
+  // A pale band, so the white search field stands out from the page.
+  pad: { paddingHorizontal: 16, backgroundColor: Colors.tabIdle },
   filters: { flexDirection: 'row', paddingBottom: 12 },
   list: { flex: 1 },
 });
