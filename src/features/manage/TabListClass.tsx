@@ -30,6 +30,7 @@ export function TabListClass() {
       </View>
       <FlatList
         style={styles.list}
+        contentContainerStyle={styles.listContent}
         data={s.rows}
         // A whole page at once: a half-drawn page would look too short and ask for the next.
         initialNumToRender={20}
@@ -106,6 +107,8 @@ const styles = StyleSheet.create({
   code: { flex: 1, paddingHorizontal: 4 },
   total: { flex: 2, paddingHorizontal: 4 },
   list: { flex: 1 },
+  // The tab bar's raised circle would cover the last row.
+  listContent: { paddingBottom: 48 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   pressed: { backgroundColor: Colors.tabIdle },
   cell: { fontSize: 14, color: Colors.black, ...nunito(400) },

@@ -38,6 +38,7 @@ export function TabSchedule() {
       <TableHeader />
       <FlatList
         style={styles.list}
+        contentContainerStyle={styles.listContent}
         data={s.rows}
         // A whole page at once: a half-drawn page would look too short and ask for the next.
         initialNumToRender={20}
@@ -64,4 +65,6 @@ const styles = StyleSheet.create({
   pad: { paddingHorizontal: 16, backgroundColor: Colors.tabIdle },
   filters: { flexDirection: 'row', paddingBottom: 12 },
   list: { flex: 1 },
+  // The tab bar's raised circle would cover the last row.
+  listContent: { paddingBottom: 48 },
 });
