@@ -37,7 +37,7 @@ export function StudyPage() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="study-page">
       <Header title="Học tập" />
       <View style={styles.frame} accessibilityRole="tablist" testID="study-tabs">
         {TABS.map((label, i) => {

@@ -1,13 +1,13 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { Repository } from '@/api/repository';
 import { PageNames } from '@/config/routes';
 import type { DataLesson } from '@/models/lessons';
 import { usePagedList } from '@/lib/usePagedList';
-import { pushPage } from '@/session/navigation';
+import { navigationRef, pushPage } from '@/session/navigation';
 import { useTextController } from '@/ui/textController';
 
-/** A second tap on a row while its screen is being opened opens nothing more. */
+/** A second tap on a row while its screen is being opened opens nothing more (until it has opened and closed). */
 const OPEN_GUARD_MS = 800;
 
 /** What a lesson screen is opened with; a missing value goes as the text "null". */
@@ -34,6 +34,16 @@ export function useTabLesson() {
   const onRefresh = useCallback(() => void reload(search.text), [reload, search]);
 
   const lastOpen = useRef(-Infinity);
+  // Back from the lesson: the next tap opens at once, however soon.
+  useEffect(
+    () =>
+      navigationRef.addListener('state', () => {
+        if (navigationRef.getCurrentRoute()?.name !== PageNames.lessonDetail) {
+          lastOpen.current = -Infinity;
+        }
+      }),
+    [],
+  );
   const open = useCallback((lesson: DataLesson) => {
     const now = Date.now();
     if (now - lastOpen.current < OPEN_GUARD_MS) return;
