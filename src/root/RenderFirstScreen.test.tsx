@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { addLogSink } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
@@ -18,6 +18,37 @@ jest.mock('@/features/main', () => {
 const standIn = withStandInServer({ fresh: true });
 
 const configPath = '/api/v100/config';
+
+// Only setTimeout is faked: the configuration's give-up limit then waits for the test whatever
+// the machine's speed, while the answer itself travels over the loopback for real.
+function fakeTimeoutsOnly() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
+afterEach(() => jest.useRealTimers());
+
+/** Lets real I/O run until `check` holds (waitFor would drive the fake clock itself). */
+async function until(check: () => boolean) {
+  const end = Date.now() + 20_000;
+  while (!check() && Date.now() < end) {
+    await act(() => new Promise<void>((r) => setImmediate(r)));
+  }
+}
 
 describe('first-screen gate', () => {
   it.each`
@@ -39,11 +70,14 @@ describe('first-screen gate', () => {
     const lines: string[] = [];
     const stopLog = addLogSink((l) => lines.push(l));
     try {
+      fakeTimeoutsOnly();
       await render(<RenderFirstScreen />);
-      await waitFor(() => expect(held.held).toBe(1), { timeout: 20_000 });
+      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+      await until(() => held.held === 1);
       expect(screen.getByTestId('loading-indicator')).toBeTruthy();
       await held.release();
-      expect(await screen.findByText(shows, {}, { timeout: 20_000 })).toBeTruthy();
+      await until(() => screen.queryByText(shows) !== null);
+      expect(screen.getByText(shows)).toBeTruthy();
     } finally {
       stopLog();
       held.restore();
