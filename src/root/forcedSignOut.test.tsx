@@ -5,6 +5,7 @@ import { Accepts, rawObject, type Operation } from '@/api/request';
 import { AppRoot } from '@/root/AppRoot';
 import { checkLogout } from '@/session/checkLogout';
 import { getSharedAuthService } from '@/session/sharedAuthService';
+import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
 import { signInThroughServer, withStandInServer } from '@/testing';
 import { dialogCount } from '@/ui/dialogHost';
@@ -20,6 +21,9 @@ jest.mock('@/ui/toast', () => ({
 const standIn = withStandInServer({ fresh: true });
 
 async function showSignedInRoot() {
+  // Cached as the server says it: the gate decides the same even if its request gives up on a
+  // loaded machine.
+  DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
   await signInThroughServer(standIn.auth, 'student');
   await render(<AppRoot />);
   // Signed in: the gate's login screen shows the main screen in its place.
