@@ -4,16 +4,12 @@
  */
 declare const __DEV__: boolean | undefined;
 
-let enabled =
+const enabled =
   typeof __DEV__ !== 'undefined' && __DEV__ === true && typeof process !== 'undefined'
     ? process.env.JEST_WORKER_ID === undefined
     : false;
 
 const sink: ((line: string) => void)[] = [];
-
-export function setLogEnabled(on: boolean): void {
-  enabled = on;
-}
 
 /** Tests can listen to what would have been printed, e.g. to check that no secret is logged. */
 export function addLogSink(fn: (line: string) => void): () => void {
