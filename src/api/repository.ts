@@ -64,9 +64,10 @@ export class Repository {
     email: string | null | undefined,
     phone: string | null | undefined,
     uid: string,
+    idToken?: string | null,
     notify?: Notify,
   ): Promise<AuthUser | undefined> {
-    return signIn.getFirebaseAuthUser(this.send, email, phone, uid, notify);
+    return signIn.getFirebaseAuthUser(this.send, email, phone, uid, idToken, notify);
   }
 
   passResetResponse(email: string): Promise<PasswordResetModel | undefined> {

@@ -133,13 +133,16 @@ describe('getRegistrationAuthUser and getFirebaseAuthUser', () => {
       'an.fb@example.vn',
       null,
       'firebase-uid-1',
+      'id-token-1',
     );
     expect(user).toMatchObject({ status: 'success', email: 'an.fb@example.vn' });
     expect(prefs()).toEqual({ token: undefined, role: undefined });
+    // The ID token goes last, after the three fields every server knows.
     expect(server.journal.last('/api/v100/firebase_auth')?.form).toEqual([
       ['uid', 'firebase-uid-1'],
       ['email', 'an.fb@example.vn'],
       ['phone', ''],
+      ['id_token', 'id-token-1'],
     ]);
   });
 
@@ -160,7 +163,7 @@ describe('getRegistrationAuthUser and getFirebaseAuthUser', () => {
     [
       'firebase',
       '/api/v100/firebase_auth',
-      (r) => r.getFirebaseAuthUser('e@x.vn', '', 'u', notifySpy),
+      (r) => r.getFirebaseAuthUser('e@x.vn', '', 'u', null, notifySpy),
       'from message',
     ],
   ])('a refused %s notifies its own key', async (_, path, call, shown) => {
@@ -188,7 +191,7 @@ describe('every sign-in request', () => {
     [
       'firebase',
       '/api/v100/firebase_auth',
-      (r) => r.getFirebaseAuthUser('x@example.vn', null, 'uid-x', notifySpy),
+      (r) => r.getFirebaseAuthUser('x@example.vn', null, 'uid-x', null, notifySpy),
     ],
     ['password reset', '/api/v100/password_reset/', (r) => r.passResetResponse(studentEmail())],
   ];

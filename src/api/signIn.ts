@@ -107,15 +107,25 @@ export function getRegistrationAuthUser(
   return topLevelUser(send, '/api/v100/signup', form, 'data', notify);
 }
 
-/** Exchanges a Firebase identity for a server account. Nothing is written to the preferences. */
+/**
+ * Exchanges a Firebase identity for a server account. The Firebase ID token goes after the three
+ * named fields so the server can check that the identity is really the caller's; a server that
+ * does not know the field ignores it. Nothing is written to the preferences.
+ */
 export function getFirebaseAuthUser(
   send: Send,
   email: string | null | undefined,
   phone: string | null | undefined,
   uid: string,
+  idToken: string | null | undefined,
   notify: Notify = silent,
 ): Promise<AuthUser | undefined> {
-  const form = fields(['uid', uid], ['email', email ?? ''], ['phone', phone ?? '']);
+  const form = fields(
+    ['uid', uid],
+    ['email', email ?? ''],
+    ['phone', phone ?? ''],
+    ['id_token', idToken ?? ''],
+  );
   return topLevelUser(send, '/api/v100/firebase_auth', form, 'message', notify);
 }
 

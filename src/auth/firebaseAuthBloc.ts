@@ -2,6 +2,8 @@ import type { Notify } from '@/api/signIn';
 import type { Repository } from '@/api/repository';
 import type { AuthUser } from '@/models/authUser';
 import { Bloc } from '@/lib/bloc';
+import { log } from '@/lib/log';
+import { firebaseAuth } from '@/platform/firebaseAuth';
 
 export abstract class FirebaseAuthEvent {
   private readonly _firebaseAuthEvent?: never;
@@ -43,12 +45,17 @@ export class FirebaseAuthFailedState extends FirebaseAuthState {}
 
 export type FirebaseAuthApi = Pick<Repository, 'getFirebaseAuthUser'>;
 
+/** The signed-in Firebase user's ID token, or null. */
+export type IdTokenSource = () => Promise<string | null>;
+
+const currentIdToken: IdTokenSource = () => firebaseAuth.idToken();
+
 /**
- * Exchanges a Firebase identity for a server account. Unlike the other two, it goes back to its
- * initial state on `FirebaseAuthNotStarted`.
+ * Exchanges a Firebase identity for a server account, with the Firebase ID token as its proof.
+ * Unlike the other two, it goes back to its initial state on `FirebaseAuthNotStarted`.
  */
 export class FirebaseAuthBloc extends Bloc<FirebaseAuthEvent, FirebaseAuthState> {
-  constructor(repository: FirebaseAuthApi, notify?: Notify) {
+  constructor(repository: FirebaseAuthApi, notify?: Notify, idToken = currentIdToken) {
     super(
       new FirebaseAuthIsNotStartState(),
       async (event, emit) => {
@@ -57,10 +64,16 @@ export class FirebaseAuthBloc extends Bloc<FirebaseAuthEvent, FirebaseAuthState>
         } else if (event instanceof FirebaseAuthNotStarted) {
           emit(new FirebaseAuthIsNotStartState());
         } else if (event instanceof FirebaseAuthCompleting) {
+          // Without a token the server decides; a server that checks will refuse.
+          const token = await idToken().catch((e: unknown) => {
+            log('Firebase ID token:', e instanceof Error ? e.message : String(e));
+            return null;
+          });
           const user = await repository.getFirebaseAuthUser(
             event.email,
             event.phone,
             event.uid,
+            token,
             notify,
           );
           emit(new FirebaseAuthStateCompleted(user));

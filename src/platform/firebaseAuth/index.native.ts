@@ -1,6 +1,8 @@
 import {
   getAuth,
+  getIdToken,
   GoogleAuthProvider,
+  PhoneAuthProvider,
   signInWithCredential,
   signOut,
   verifyPhoneNumber,
@@ -35,6 +37,25 @@ export const firebaseAuth = {
       signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken)),
     );
     return result.ok ? ok(toUser(result.value.user)) : result;
+  },
+
+  async signInWithPhoneCode(verificationId, smsCode): Promise<Result<FirebaseUser, Error>> {
+    const result = await attempt(() =>
+      signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, smsCode)),
+    );
+    return result.ok ? ok(toUser(result.value.user)) : result;
+  },
+
+  async idToken() {
+    const token = await attempt(async () => {
+      const user = getAuth().currentUser;
+      return user ? getIdToken(user) : null;
+    });
+    if (!token.ok) {
+      log('Firebase ID token:', token.error.message);
+      return null;
+    }
+    return token.value;
   },
 
   async verifyPhoneNumber(phoneNumber, timeoutMs, callbacks) {

@@ -49,6 +49,33 @@ export const firebaseAuth = {
     return result.ok ? ok(toUser(result.value.user)) : err(new Error(messageOf(result.error)));
   },
 
+  async signInWithPhoneCode(verificationId, smsCode): Promise<Result<FirebaseUser, Error>> {
+    const auth = await webAuth();
+    if (!auth.ok) return auth;
+    const result = await attempt(async () => {
+      const sdk = await import('../web/firebaseSdk');
+      return sdk.signInWithCredential(
+        auth.value,
+        sdk.PhoneAuthProvider.credential(verificationId, smsCode),
+      );
+    });
+    return result.ok ? ok(toUser(result.value.user)) : err(new Error(messageOf(result.error)));
+  },
+
+  async idToken() {
+    const auth = await webAuth();
+    if (!auth.ok) return null;
+    const token = await attempt(async () => {
+      await auth.value.authStateReady();
+      return auth.value.currentUser ? auth.value.currentUser.getIdToken() : null;
+    });
+    if (!token.ok) {
+      log('Firebase ID token:', messageOf(token.error));
+      return null;
+    }
+    return token.value;
+  },
+
   async verifyPhoneNumber(phoneNumber, timeoutMs, callbacks) {
     const cb = guardCallbacks(callbacks);
     const auth = await webAuth();

@@ -12,7 +12,14 @@ import { guardCallbacks } from './callbacks';
 
 /** One scripted outcome of a phone verification; `afterMs` counts from the previous step. */
 export type PhoneStep =
-  | { event: 'codeSent'; verificationId?: string; resendToken?: number | null; afterMs?: number }
+  | {
+      event: 'codeSent';
+      verificationId?: string;
+      resendToken?: number | null;
+      /** The code the SMS carries (default `localSmsCode`). */
+      code?: string;
+      afterMs?: number;
+    }
   | { event: 'verificationCompleted'; smsCode?: string; signIn?: FirebaseUser; afterMs?: number }
   | { event: 'verificationFailed'; message: string; afterMs?: number }
   /** Without `afterMs` it comes when the time-out given to verifyPhoneNumber has passed. */
@@ -21,7 +28,10 @@ export type PhoneStep =
 // The local Google Sign-In issues ID tokens of this shape (unsigned, like the emulator's).
 const LocalIdToken = v.object({ sub: v.string(), email: v.optional(v.string()) });
 
-type Failing = 'signInWithGoogleCredential' | 'signOut';
+type Failing = 'signInWithGoogleCredential' | 'signInWithPhoneCode' | 'signOut';
+
+/** The code every local verification "sends" unless a script says otherwise. */
+export const localSmsCode = '123456';
 
 /**
  * In-process stand-in for Firebase Authentication. By default a phone verification sends a
@@ -32,6 +42,8 @@ export class LocalFirebaseAuth implements FirebaseAuthService {
   private phoneScript: PhoneStep[] | null = null;
   private failures = new Map<Failing, string>();
   private verifications = 0;
+  /** Verification id → the number it verifies and the code it sent. */
+  private sentCodes = new Map<string, { phoneNumber: string; code: string }>();
   /** The numbers verifyPhoneNumber was asked for, in order. */
   readonly verifiedNumbers: string[] = [];
 
@@ -54,6 +66,7 @@ export class LocalFirebaseAuth implements FirebaseAuthService {
     this.phoneScript = null;
     this.failures.clear();
     this.verifications = 0;
+    this.sentCodes.clear();
     this.verifiedNumbers.length = 0;
   }
 
@@ -89,6 +102,31 @@ export class LocalFirebaseAuth implements FirebaseAuthService {
     return ok({ ...user });
   }
 
+  async signInWithPhoneCode(
+    verificationId: string,
+    smsCode: string,
+  ): Promise<Result<FirebaseUser, Error>> {
+    const failure = this.takeFailure('signInWithPhoneCode');
+    if (failure) return err(failure);
+    const sent = this.sentCodes.get(verificationId);
+    if (!sent)
+      return err(new Error('The verification ID used to create the credential is invalid.'));
+    if (sent.code !== smsCode) {
+      return err(new Error('The SMS verification code used to create the credential is invalid.'));
+    }
+    this.user = {
+      uid: `local-phone-${sent.phoneNumber.replace(/\D/g, '')}`,
+      phoneNumber: sent.phoneNumber,
+    };
+    return ok({ ...this.user });
+  }
+
+  async idToken(): Promise<string | null> {
+    if (!this.user) return null;
+    const { uid, email, phoneNumber } = this.user;
+    return JSON.stringify({ sub: uid, email, phone_number: phoneNumber });
+  }
+
   async verifyPhoneNumber(
     phoneNumber: string,
     timeoutMs: number,
@@ -112,6 +150,7 @@ export class LocalFirebaseAuth implements FirebaseAuthService {
         switch (step.event) {
           case 'codeSent':
             lastId = step.verificationId ?? id;
+            this.sentCodes.set(lastId, { phoneNumber, code: step.code ?? localSmsCode });
             cb.codeSent(lastId, step.resendToken ?? null);
             break;
           case 'verificationCompleted':

@@ -31,6 +31,13 @@ export interface PhoneVerificationCallbacks {
 export interface FirebaseAuthService {
   currentUser(): Promise<FirebaseUser | null>;
   signInWithGoogleCredential(credential: GoogleCredential): Promise<Result<FirebaseUser, Error>>;
+  /** Signs in with the code the user typed for the verification that sent it. */
+  signInWithPhoneCode(
+    verificationId: string,
+    smsCode: string,
+  ): Promise<Result<FirebaseUser, Error>>;
+  /** The signed-in user's ID token (proof for the server), or null when nobody is signed in. */
+  idToken(): Promise<string | null>;
   /**
    * Starts the verification and returns at once; the outcome arrives through the callbacks.
    * `timeoutMs` is how long the SDK waits to read the SMS code by itself.
