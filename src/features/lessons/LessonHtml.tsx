@@ -1,7 +1,12 @@
 import { memo } from 'react';
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import RenderHtml, {
+  defaultSystemFonts,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
 
 import { Colors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
 
 import { openExternalLink } from './links';
 
@@ -24,8 +29,12 @@ const renderersProps: Partial<RenderersProps> = {
   img: { enableExperimentalPercentWidth: true },
 };
 
+const bodyFont = nunito(400);
+// The renderer keeps only font families it has been told of.
+const systemFonts = [...defaultSystemFonts, bodyFont.fontFamily];
+
 const tagsStyles: MixedStyleRecord = {
-  body: { color: Colors.black, fontSize: 15 },
+  body: { color: Colors.black, fontSize: 15, fontFamily: bodyFont.fontFamily },
   a: { color: Colors.primary },
 };
 
@@ -43,6 +52,7 @@ export const LessonHtml = memo(function LessonHtml({ html, width }: LessonHtmlPr
       ignoredDomTags={IGNORED}
       renderersProps={renderersProps}
       tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
       defaultTextProps={{ selectable: true }}
     />
   );

@@ -71,7 +71,8 @@ export function TabLesson({ route }: TabLessonProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LessonColors.page },
   body: { flex: 1, paddingHorizontal: 20, backgroundColor: LessonColors.page },
-  // Always scrollable, so pull-to-refresh works on a short list too.
-  content: { flexGrow: 1, paddingBottom: 20 },
+  // Always scrollable, so pull-to-refresh works on a short list too; room at the end for the tab
+  // bar's raised circle.
+  content: { flexGrow: 1, paddingBottom: 48 },
   footer: { alignItems: 'center', paddingVertical: 12 },
 });
