@@ -84,6 +84,54 @@ function newStudent(
   return user;
 }
 
+/**
+ * The Firebase project whose Authentication emulator this server trusts, when one is given
+ * (FIREBASE_AUTH_EMULATOR_HOST, with STANDIN_FIREBASE_PROJECT or GCLOUD_PROJECT); else null and
+ * the exchange's "id_token" is ignored, as a server that does not know the field would.
+ */
+export function firebaseEmulatorProject(): string | null {
+  if (!process.env.FIREBASE_AUTH_EMULATOR_HOST) return null;
+  return process.env.STANDIN_FIREBASE_PROJECT || process.env.GCLOUD_PROJECT || 'demo-orvalis';
+}
+
+function jwtClaims(token: string): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+      ? (claims as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an ID token of the project proves the claimed identity: issued for the project, not
+ * expired, for this uid, and carrying the e-mail or phone named beside it. The emulator's tokens
+ * are unsigned, so the claims are all there is to check.
+ */
+export function idTokenProves(
+  token: string,
+  project: string,
+  claimed: { uid: string; email: string; phone: string },
+  nowMs: number,
+): boolean {
+  const c = jwtClaims(token);
+  if (!c) return false;
+  if (c.aud !== project || c.iss !== `https://securetoken.google.com/${project}`) return false;
+  if (typeof c.exp !== 'number' || c.exp * 1000 <= nowMs) return false;
+  if (c.sub !== claimed.uid) return false;
+  const email = (x: unknown) => (typeof x === 'string' ? x.trim().toLowerCase() : null);
+  const phone = (x: unknown) => (typeof x === 'string' ? x.replace(/[^\d+]/g, '') : null);
+  if (claimed.email && email(c.email) !== email(claimed.email)) return false;
+  if (claimed.phone && phone(c.phone_number) !== phone(claimed.phone)) return false;
+  return true;
+}
+
+export const FIREBASE_UNPROVEN = 'Không xác minh được tài khoản Firebase, vui lòng đăng nhập lại';
+
 export function registerAuth(app: App, ctx: ServerContext): void {
   const now = () => formatDateTime(ctx.state.now());
 
@@ -153,6 +201,11 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     if (!uid) {
       const message = 'Thiếu mã người dùng Firebase';
       return json(c, { status: 'error', message, data: message });
+    }
+    const project = firebaseEmulatorProject();
+    const idToken = field(form, 'id_token')?.trim() ?? '';
+    if (project && !idTokenProves(idToken, project, { uid, email, phone }, Date.now())) {
+      return json(c, { status: 'error', message: FIREBASE_UNPROVEN, data: FIREBASE_UNPROVEN });
     }
     // Nothing in the request proves the uid, e-mail or phone: a uid is bound to one account once,
     // and an account bound to one uid is never handed to another.

@@ -1,0 +1,124 @@
+import { AppLike, useStandIn } from './contractClient';
+import { FIREBASE_UNPROVEN } from './routes/auth';
+
+const project = 'demo-orvalis';
+const hour = 3600;
+
+/** An ID token as the Authentication emulator issues it: unsigned, claims in the middle part. */
+function emulatorToken(claims: Record<string, unknown>): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  return [
+    part({ alg: 'none', typ: 'JWT' }),
+    part({
+      iss: `https://securetoken.google.com/${project}`,
+      aud: project,
+      iat: now,
+      exp: now + hour,
+      ...claims,
+    }),
+    '',
+  ].join('.');
+}
+
+const ref = useStandIn();
+const exchange = (uid: string, email: string, phone: string, idToken?: string) =>
+  ref.app.post(
+    '/api/v100/firebase_auth',
+    [
+      ['uid', uid],
+      ['email', email],
+      ['phone', phone],
+      ...(idToken === undefined ? [] : [['id_token', idToken] as [string, string]]),
+    ],
+    { bearer: false },
+  );
+
+describe('the Firebase exchange with an Authentication emulator given', () => {
+  const saved = { ...process.env };
+  beforeAll(() => {
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = '127.0.0.1:9099';
+    process.env.STANDIN_FIREBASE_PROJECT = project;
+  });
+  afterAll(() => {
+    process.env = saved;
+  });
+
+  const now = Math.floor(Date.now() / 1000);
+  const newEmail = 'moi.google@example.vn';
+  it.each<[string, string, string, string | undefined]>([
+    ['no token', 'g-1', newEmail, undefined],
+    ['a token that is not a JWT', 'g-1', newEmail, 'not-a-token'],
+    [
+      'a token of another project',
+      'g-1',
+      newEmail,
+      emulatorToken({ sub: 'g-1', aud: 'demo-other', email: newEmail }),
+    ],
+    [
+      'a token of another issuer',
+      'g-1',
+      newEmail,
+      emulatorToken({ sub: 'g-1', iss: 'https://evil.example', email: newEmail }),
+    ],
+    [
+      'an expired token',
+      'g-1',
+      newEmail,
+      emulatorToken({ sub: 'g-1', email: newEmail, exp: now - 1 }),
+    ],
+    ['a token of another uid', 'g-1', newEmail, emulatorToken({ sub: 'g-2', email: newEmail })],
+    [
+      'a token of another e-mail',
+      'g-1',
+      newEmail,
+      emulatorToken({ sub: 'g-1', email: 'someone@example.vn' }),
+    ],
+    ['a token without the e-mail named', 'g-1', newEmail, emulatorToken({ sub: 'g-1' })],
+    [
+      'a token of another phone',
+      'p-1',
+      '',
+      emulatorToken({ sub: 'p-1', phone_number: '+84900000001' }),
+    ],
+  ])('refuses %s with the failure answer and binds nothing', async (_, uid, email, token) => {
+    const phone = uid.startsWith('p-') ? '+84900000002' : '';
+    const before = ref.server.state.users.length;
+    const res = await exchange(uid, email, phone, token);
+    expect(res.body).toEqual({
+      status: 'error',
+      message: FIREBASE_UNPROVEN,
+      data: FIREBASE_UNPROVEN,
+    });
+    expect(ref.server.state.users).toHaveLength(before);
+    expect(ref.server.state.users.some((u) => u.firebaseUid === uid)).toBe(false);
+  });
+
+  it("a known student's own e-mail, proven, signs in to that student's account", async () => {
+    const student = await new AppLike(ref.server).login('student');
+    const email = String(student.email);
+    const res = await exchange(
+      'g-own',
+      email,
+      '',
+      emulatorToken({ sub: 'g-own', email: email.toUpperCase() }),
+    );
+    expect(res.body).toMatchObject({ status: 'success', user_id: student.user_id });
+  });
+
+  it('a proven phone number opens an account', async () => {
+    const phone = '+84900000003';
+    const res = await exchange(
+      'p-new',
+      '',
+      phone,
+      emulatorToken({ sub: 'p-new', phone_number: phone }),
+    );
+    expect(res.body).toMatchObject({ status: 'success', phone });
+  });
+});
+
+test('without an emulator the token is not looked at', async () => {
+  const res = await exchange('g-free', 'free.google@example.vn', '', 'anything');
+  expect(res.body.status).toBe('success');
+});
