@@ -2,7 +2,7 @@
 // user or a visitor, and the pages a settings screen leads to.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -24,6 +24,9 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { UpdateProfileScreen } from './UpdateProfileScreen';
+
+// Waits are generous: a loaded machine may take seconds over the first render of a screen.
+configure({ asyncUtilTimeout: 15_000 });
 
 export const accounts = {
   student: { cccd: '001203000001', code: '79001', password: '123456' },

@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { HtmlContent, isWebLink } from './HtmlContent';
+
+// Waits are generous: a loaded machine may take seconds over the first render of a screen.
+configure({ asyncUtilTimeout: 15_000 });
 
 describe('HtmlContent', () => {
   it('draws the markup as text and never the script', async () => {
@@ -10,7 +13,7 @@ describe('HtmlContent', () => {
         html={'<p>Xin <strong>chào</strong></p><script>alert(1)</script><ul><li>Một</li></ul>'}
       />,
     );
-    expect(screen.getByText('chào')).toBeTruthy();
+    expect(await screen.findByText('chào')).toBeTruthy();
     expect(screen.getByText('Một')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();
   });
@@ -33,7 +36,7 @@ describe('HtmlContent', () => {
         html={'<p><a href="https://example.com/x">web</a> <a href="javascript:alert(1)">js</a></p>'}
       />,
     );
-    await fireEvent.press(screen.getByText('web'));
+    await fireEvent.press(await screen.findByText('web'));
     await fireEvent.press(screen.getByText('js'));
     expect(open.mock.calls).toEqual([['https://example.com/x']]);
     open.mockRestore();

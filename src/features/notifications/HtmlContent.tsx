@@ -1,8 +1,10 @@
-import { memo, useMemo } from 'react';
+import { lazy, memo, Suspense, useMemo } from 'react';
 import { Linking, useWindowDimensions, type TextStyle } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { log } from '@/lib/log';
+
+import { loadRenderHtml } from './renderHtmlLoader';
 
 /** Only web addresses leave the app, and only to the system browser. */
 export function isWebLink(href: string): boolean {
@@ -18,6 +20,9 @@ export function openWebLink(href: string): void {
     log('link not opened:', e instanceof Error ? e.message : String(e)),
   );
 }
+
+// A sizeable library: never part of the first page load.
+const RenderHtml = lazy(() => loadRenderHtml().then((m) => ({ default: m.default })));
 
 const renderersProps = { a: { onPress: (_e: unknown, href: string) => openWebLink(href) } };
 // Drawn as text by React Native: nothing of the markup runs, and these are dropped outright.
@@ -41,13 +46,15 @@ export const HtmlContent = memo(function HtmlContent({
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={width ?? Math.max(0, window.width - 32)}
-      baseStyle={baseStyle as MixedStyleDeclaration | undefined}
-      renderersProps={renderersProps}
-      ignoredDomTags={ignoredDomTags}
-      defaultTextProps={{ testID }}
-    />
+    <Suspense fallback={null}>
+      <RenderHtml
+        source={source}
+        contentWidth={width ?? Math.max(0, window.width - 32)}
+        baseStyle={baseStyle as MixedStyleDeclaration | undefined}
+        renderersProps={renderersProps}
+        ignoredDomTags={ignoredDomTags}
+        defaultTextProps={{ testID }}
+      />
+    </Suspense>
   );
 });

@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  configure,
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { onSessionExpired } from '@/api/request';
 import { overrideSettings } from '@/config/settings';
@@ -11,6 +19,9 @@ import { configuredApiKey } from '../../../server/env';
 import { startTestServer, type TestServer } from '../../../server/testing';
 
 import { NotificationPage } from './NotificationPage';
+
+// Waits are generous: a loaded machine may take seconds over the first render of a screen.
+configure({ asyncUtilTimeout: 15_000 });
 
 // Every row rendered, so the rows of later pages can be counted without laying the list out.
 jest.mock('react-native/Libraries/Lists/FlatList', () => {
