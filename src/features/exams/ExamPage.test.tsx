@@ -268,11 +268,14 @@ describe('what the questions answer may hold', () => {
   });
 
   test('a body code 401 ends the session', async () => {
-    const expired = jest.fn();
-    const stop = onSessionExpired(expired);
+    // Awaited, not polled: the spinner stays under the sign-out dialog.
+    let stop = () => {};
+    const expired = new Promise<string>((resolve) => {
+      stop = onSessionExpired(resolve);
+    });
     ref.server.faults.inject(VIEW, { body: '{"code":401,"message":"Hết phiên"}', times: 1 });
     await renderPage(PageNames.exam, ExamPage, params);
-    await waitFor(() => expect(expired).toHaveBeenCalledWith('Hết phiên'));
+    expect(await expired).toBe('Hết phiên');
     stop();
     expect(screen.queryByTestId('exam-failed')).toBeNull();
   });

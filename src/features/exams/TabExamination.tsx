@@ -1,6 +1,141 @@
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-/** Not built yet: a titled empty page. */
-export function TabExamination() {
-  return <EmptyTabPage title="Bài kiểm tra" />;
+import { Repository } from '@/api/repository';
+import { PageNames } from '@/config/routes';
+import type { ExaminationListModels, TrainingCode } from '@/models/exams';
+import { goBack, pushPage } from '@/session/navigation';
+import { Colors, ExamColors } from '@/ui/colors';
+import { nunito } from '@/ui/fonts';
+import { Header } from '@/ui/Header';
+import { TextFieldSearch } from '@/ui/TextFieldSearch';
+import { TextController } from '@/ui/textController';
+
+import { AttemptCache, WidgetDetailExam } from './WidgetDetailExam';
+
+interface Shown {
+  models: ExaminationListModels[];
+  trainingCodes: TrainingCode[];
 }
+
+/** The first page of examinations for the search text; reloads drop older answers. */
+export function useTabExamination() {
+  const [controller] = useState(() => new TextController());
+  const [shown, setShown] = useState<Shown>({ models: [], trainingCodes: [] });
+  const generation = useRef(0);
+
+  const getListExamination = useCallback(() => {
+    const gen = ++generation.current;
+    setShown({ models: [], trainingCodes: [] });
+    void new Repository().getListExamination(1, controller.text).then((r) => {
+      if (gen !== generation.current || r?.code !== 200) return;
+      setShown({ models: r.data?.models ?? [], trainingCodes: r.data?.training_code ?? [] });
+    });
+  }, [controller]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the reload on creation
+    getListExamination();
+    const counter = generation;
+    return () => {
+      // The tab has gone: whatever is on its way is dropped.
+      counter.current++;
+    };
+  }, [getListExamination]);
+
+  return { controller, shown, getListExamination };
+}
+
+function ExamCard({
+  model,
+  trainingCode,
+  cache,
+}: {
+  model: ExaminationListModels;
+  trainingCode: TrainingCode | undefined;
+  cache: AttemptCache;
+}) {
+  const trial = () => {
+    // Without its training code or its own id the examination cannot be started.
+    if (!trainingCode?.id || !model.id) return;
+    pushPage(PageNames.exam, { trainingCodeId: trainingCode.id, examinationId: model.id });
+  };
+  return (
+    <View style={styles.card} testID={`exam-card-${model.id ?? ''}`}>
+      <Text style={styles.name}>Bài kiểm tra: {model.name ?? ''}</Text>
+      <View style={styles.cardRow}>
+        <View style={styles.cardInfo}>
+          <Text style={styles.label}>
+            Mã: <Text style={styles.code}>{model.code ?? ''}</Text>
+          </Text>
+          <Text style={styles.label}>
+            Tổng số câu hỏi: <Text style={styles.total}>{model.total_question ?? ''}</Text>
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Kiểm tra thử ${model.name ?? ''}`}
+          testID={`exam-trial-${model.id ?? ''}`}
+          onPress={trial}
+          style={styles.trial}
+        >
+          <Text style={styles.trialLabel}>Kiểm tra thử</Text>
+        </Pressable>
+      </View>
+      {model.id ? <WidgetDetailExam id={model.id} cache={cache} /> : null}
+    </View>
+  );
+}
+
+/** The examinations open to the student, with their earlier attempts. */
+export function TabExamination({ route }: { route?: unknown }) {
+  const { controller, shown, getListExamination } = useTabExamination();
+  const [cache] = useState(() => new AttemptCache());
+  // Opened as a page of its own (from the overview) it has a header to go back.
+  const asPage = route !== undefined;
+  return (
+    <View style={styles.screen} testID="tab-examination">
+      {asPage && <Header title="Bài kiểm tra" onBack={goBack} />}
+      <View style={styles.search}>
+        <TextFieldSearch
+          controller={controller}
+          hint="Tên bài học"
+          onSearch={getListExamination}
+          testID="exam-search"
+        />
+      </View>
+      <FlatList
+        data={shown.models}
+        keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
+        testID="exam-list"
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={getListExamination} />}
+        renderItem={({ item, index }) => (
+          <ExamCard model={item} trainingCode={shown.trainingCodes[index]} cache={cache} />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ExamColors.background },
+  search: { paddingHorizontal: 16 },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 12, gap: 8 },
+  name: { color: Colors.primary, fontSize: 16, ...nunito(700) },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardInfo: { flex: 1, gap: 4 },
+  label: { fontSize: 14, color: Colors.black, ...nunito(400) },
+  code: { color: ExamColors.green, ...nunito(700) },
+  total: { color: ExamColors.red, ...nunito(700) },
+  trial: {
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  trialLabel: { color: Colors.primary, fontSize: 14, ...nunito(700) },
+});

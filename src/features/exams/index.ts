@@ -1,3 +1,4 @@
 export { ExamPage } from './ExamPage';
 export { ExamResultPage } from './ExamResultPage';
 export { TabExamination } from './TabExamination';
+export { offerKeptExam } from './offerKeptExam';

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { log } from '@/lib/log';
+import { hasKeptExam } from '@/storage/keptExam';
 import { checkTeacher } from '@/storage/role';
 import { useTabController } from '@/ui/tabController';
 
@@ -63,6 +64,17 @@ export interface MainScreenState {
   keyboardVisible: boolean;
 }
 
+/**
+ * An examination left unfinished by a crash or a reload is offered again once the main screen is
+ * up; the examination screens load only then.
+ */
+export function useKeptExamOffer(): void {
+  useEffect(() => {
+    if (!hasKeptExam()) return;
+    void import('@/features/exams').then((m) => m.offerKeptExam());
+  }, []);
+}
+
 /** The role is read once, when the screen is made; a later sign-in makes a new main screen. */
 export function useMainScreen(): MainScreenState {
   const [tabs] = useState(() => tabsFor(checkTeacher()));
@@ -72,6 +84,7 @@ export function useMainScreen(): MainScreenState {
   const [currentIndex, setCurrentIndex] = useState(0);
   const keyboardVisible = useKeyboardVisible();
   useOnlineActivityPing();
+  useKeptExamOffer();
 
   const select = (index: number) => {
     setCurrentIndex(index);
