@@ -13,9 +13,10 @@ const LIST = 'api/student/examination';
 const DETAIL = 'api/student/examination_detail';
 
 /** Stand-ins for the pages the list opens: they show what they were opened with. */
-const Opened = ({ route }: { route: { name: string; params?: object } }) => (
-  <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
-);
+const Opened = (props: object) => {
+  const { route } = props as { route: { name: string; params?: object } };
+  return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+};
 const pages = { [PageNames.exam]: Opened, [PageNames.examResult]: Opened };
 
 const open = () => renderPage(PageNames.examList, TabExamination, undefined, pages);
