@@ -9,9 +9,10 @@ import { readKeptExam } from '@/storage/keptExam';
 import { dialogCount } from '@/ui/dialogHost';
 import { snackBarQueue } from '@/ui/snackBar';
 
-import { manualClock, setExamClock } from './examClock';
+import { setExamClock } from './examClock';
 import { ExamPage } from './ExamPage';
 import { TIME_OUT_MESSAGE } from './examSession';
+import { manualClock } from './testClock';
 import { fakeNetwork, holdAnswers, renderPage, withExamServer } from './testHarness';
 
 const ref = withExamServer();

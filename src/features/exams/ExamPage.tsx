@@ -210,7 +210,11 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
               testID="exam-progress-bar"
             />
           </View>
-          <View style={styles.timeBox} accessibilityLabel={`Thời gian còn lại ${time}`}>
+          <View
+            style={styles.timeBox}
+            accessibilityRole="timer"
+            accessibilityLabel={`Thời gian còn lại ${time}`}
+          >
             <Text style={styles.time} testID="exam-time">
               {time}
             </Text>
