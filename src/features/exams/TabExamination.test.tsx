@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { onSessionExpired } from '@/api/request';
 import { PageNames } from '@/config/routes';
+import { navigationRef } from '@/session/navigation';
 import { ExamColors } from '@/ui/colors';
 
 import { TabExamination } from './TabExamination';
@@ -64,12 +65,19 @@ describe('TabExamination', () => {
     );
   });
 
-  test('"Kiểm tra thử" opens the exam with the training code at the same position', async () => {
+  test('"Kiểm tra thử" opens the exam with the training code at the same position, once', async () => {
     await open();
-    await fireEvent.press(await screen.findByTestId('exam-trial-5', {}, { timeout: 20_000 }));
+    const trial = await screen.findByTestId('exam-trial-5', {}, { timeout: 20_000 });
+    await fireEvent.press(trial);
+    await fireEvent.press(trial);
     expect(
       await screen.findByText(`${PageNames.exam} {"trainingCodeId":"2","examinationId":"5"}`),
     ).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/Home',
+      PageNames.examList,
+      PageNames.exam,
+    ]);
   });
 
   test('an attempt opens its result', async () => {

@@ -4,13 +4,14 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { Repository } from '@/api/repository';
 import { PageNames } from '@/config/routes';
 import type { ExaminationListModels, TrainingCode } from '@/models/exams';
-import { goBack, pushPage } from '@/session/navigation';
+import { goBack } from '@/session/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { TextFieldSearch } from '@/ui/TextFieldSearch';
 import { TextController } from '@/ui/textController';
 
+import { openOnce } from './openOnce';
 import { AttemptCache, WidgetDetailExam } from './WidgetDetailExam';
 
 interface Shown {
@@ -58,7 +59,7 @@ function ExamCard({
   const trial = () => {
     // Without its training code or its own id the examination cannot be started.
     if (!trainingCode?.id || !model.id) return;
-    pushPage(PageNames.exam, { trainingCodeId: trainingCode.id, examinationId: model.id });
+    openOnce(PageNames.exam, { trainingCodeId: trainingCode.id, examinationId: model.id });
   };
   return (
     <View style={styles.card} testID={`exam-card-${model.id ?? ''}`}>

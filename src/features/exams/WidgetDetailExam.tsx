@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Repository } from '@/api/repository';
 import { PageNames } from '@/config/routes';
 import type { DataExDeail } from '@/models/exams';
-import { pushPage } from '@/session/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 
 import { ratioColor } from './examLogic';
+import { openOnce } from './openOnce';
 
 /**
  * The attempts of each examination, asked once per examination while the list lives: a reload
@@ -66,7 +66,7 @@ export function WidgetDetailExam({ id, cache }: { id: string; cache: AttemptCach
             accessibilityLabel={`Kết quả lần làm bài ${a.time ?? ''}, đúng ${ratio}`}
             testID={`attempt-${a.id ?? i}`}
             onPress={() => {
-              if (a.id) pushPage(PageNames.examResult, { id: a.id });
+              if (a.id) openOnce(PageNames.examResult, { id: a.id });
             }}
             style={styles.card}
           >

@@ -1,0 +1,20 @@
+import { PageNames, type PageName } from '@/config/routes';
+import { navigationRef, pushPage } from '@/session/navigation';
+
+let pending = false;
+
+/**
+ * Opens an exam or a result page once: a second tap before the page is up, or one that reaches
+ * the list under the opened page, opens nothing more.
+ */
+export function openOnce(name: PageName, params: object): void {
+  if (pending || !navigationRef.isReady()) return;
+  const top = navigationRef.getCurrentRoute()?.name;
+  if (top === PageNames.exam || top === PageNames.examResult) return;
+  pending = true;
+  const stop = navigationRef.addListener('state', () => {
+    pending = false;
+    stop();
+  });
+  pushPage(name, params);
+}
