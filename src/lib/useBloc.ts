@@ -1,13 +1,6 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { Bloc } from './bloc';
-
-/** The processor's current state; the component re-renders on each emitted state. */
-export function useBlocState<E, S>(bloc: Bloc<E, S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  const read = useCallback(() => bloc.state, [bloc]);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 /**
  * Reacts to the states emitted while the component is mounted. States emitted before it
