@@ -147,6 +147,8 @@ test.describe('password reset', () => {
   test('an address the server refuses: the toast, then the dialog closes 2 s later', async ({
     page,
   }) => {
+    // The server answers alike for known and unknown addresses; a refusal is its failure.
+    await control(page, 'fault', { path: '/api/v100/password_reset/', status: 500 });
     await openApp(page);
     await page.getByTestId('login-reset-link').click();
     await page.getByTestId('reset-email').fill('khong.ton.tai@example.vn');
@@ -185,5 +187,244 @@ test.describe('forced sign-out', () => {
     expect(await preference(page, 'token')).toBeNull();
     expect(await preference(page, 'role')).toBeNull();
     expect(await storedText(page)).not.toContain(token as string);
+  });
+});
+
+test.describe('keyboard, double taps and password managers', () => {
+  test('Enter in the password field signs in; a double click sends one request', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const who = accounts.student;
+    await page.getByTestId('login-cccd').fill(who.cccd);
+    await page.getByTestId('login-csdt').fill(who.csdt);
+    await page.getByTestId('login-password').fill('sai-mat-khau');
+    await page.getByTestId('login-submit').dblclick();
+    await expect(page.getByTestId('toast')).toHaveText(/./);
+    expect(await journal(page, '/api/auth/login')).toHaveLength(1);
+
+    await page.getByTestId('login-password').fill(who.password);
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    expect(await journal(page, '/api/auth/login')).toHaveLength(2);
+  });
+
+  test('a double click on "Đúng" sends one reset and opens one confirmation', async ({ page }) => {
+    await control(page, 'fault', { path: '/api/v100/password_reset/', delayMs: 800, times: 1 });
+    await openApp(page);
+    await page.getByTestId('login-reset-link').click();
+    await page.getByTestId('reset-email').fill('an.nguyenvan201@orvalis.edu.vn');
+    await page.getByTestId('reset-yes').dblclick();
+    await page
+      .getByTestId('reset-yes')
+      .click()
+      .catch(() => undefined);
+    await expect(page.getByTestId('reset-confirm')).toHaveCount(1);
+    expect(await journal(page, '/api/v100/password_reset')).toHaveLength(1);
+    await expect(page.getByTestId('dialog-layer')).toHaveCount(1);
+  });
+
+  test('the reset link opens with Enter and Space; the dialog keeps the focus; Escape closes it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const link = page.getByTestId('login-reset-link');
+    for (const key of ['Enter', ' ']) {
+      await link.focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      const dialog = page.getByTestId('reset-dialog');
+      await expect(dialog).toBeVisible();
+      // The focus went into the dialog and Tab keeps it there.
+      await expect
+        .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+        .toBe(true);
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+        await page.keyboard.press('Tab');
+        expect(
+          await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')),
+        ).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      // Back where it was.
+      await expect(link).toBeFocused();
+    }
+  });
+
+  test('the fields sit in a form with the hints password managers read', async ({ page }) => {
+    await openApp(page);
+    const form = page.locator('form');
+    await expect(form).toHaveCount(1);
+    await expect(form.locator('input[autocomplete="username"]')).toHaveAttribute(
+      'data-testid',
+      'login-cccd',
+    );
+    await expect(form.locator('input[autocomplete="current-password"]')).toHaveAttribute(
+      'type',
+      'password',
+    );
+  });
+
+  test('a focused field shows its own outline, not the browser ring', async ({ page }) => {
+    await openApp(page);
+    const input = page.getByTestId('login-password');
+    await input.focus();
+    const ring = await input.evaluate((el) => getComputedStyle(el).outlineStyle);
+    expect(ring).toBe('none');
+    const box = await page.getByTestId('login-password-box').evaluate((el) => ({
+      color: getComputedStyle(el).borderTopColor,
+      radius: getComputedStyle(el).borderTopLeftRadius,
+    }));
+    expect(box).toEqual({ color: 'rgb(219, 221, 244)', radius: '4px' });
+  });
+});
+
+test.describe('back and the address', () => {
+  test('back closes the reset dialog and keeps what was typed', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('login-cccd').fill(accounts.student.cccd);
+    await page.getByTestId('login-reset-link').click();
+    await expect(page.getByTestId('reset-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('reset-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('login-cccd')).toHaveValue(accounts.student.cccd);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('the address names the screen; a signed-out user asking for the main screen gets the login', async ({
+    page,
+  }) => {
+    await page.goto('/MainScreen');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signIn(page, accounts.student);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/MainScreen');
+    // A pushed page opened without what its opener hands it falls back to the main screen.
+    await page.goto('/ExamPage');
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+  });
+
+  test('a visitor on an optional sign-in server opens the login screen by its address and goes back', async ({
+    page,
+  }) => {
+    await control(page, 'config', { mandatory_login: false });
+    await page.goto('/LoginScreen');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.getByTestId('login-back').click();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('layout', () => {
+  test('the message under a field is in Nunito Sans and the red outline moves nothing', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const input = page.getByTestId('login-password');
+    const before = await input.boundingBox();
+    await input.fill('123');
+    await page.getByTestId('login-submit').click();
+    const error = page.getByTestId('login-password-error');
+    await expect(error).toBeVisible();
+    expect(await error.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/NunitoSans/);
+    expect(await input.boundingBox()).toEqual(before);
+  });
+
+  for (const width of [360, 320]) {
+    test(`the student's tab labels fit at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await openApp(page);
+      await signIn(page, accounts.student);
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      for (const label of studentTabs) {
+        const tab = page.getByTestId(`tab-${label}`);
+        await tab.click();
+        const text = tab.getByText(label, { exact: true });
+        await expect(text).toBeVisible();
+        const fits = await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5);
+        expect(fits, label).toBe(true);
+      }
+    });
+  }
+
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 844, height: 390 },
+  ]) {
+    test(`in a ${size.width}x${size.height} window the app is a centred phone column`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      const pageBox = await page.getByTestId('login-page').boundingBox();
+      expect(pageBox).not.toBeNull();
+      expect(pageBox!.width).toBeLessThanOrEqual(480);
+      expect(Math.abs(pageBox!.x + pageBox!.width / 2 - size.width / 2)).toBeLessThan(2);
+      // The logo stays inside its band, above the card.
+      const logo = await page.getByRole('img', { name: 'Orvalis' }).boundingBox();
+      const title = await page.getByRole('heading', { name: 'Đăng nhập' }).boundingBox();
+      expect(logo!.y).toBeGreaterThanOrEqual(0);
+      expect(logo!.y + logo!.height).toBeLessThan(title!.y);
+    });
+  }
+
+  test('a toast that has gone leaves the page its own height and no Tab stop', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('login-password').fill('sai-mat-khau');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(page.getByTestId('toast-layer')).toHaveAttribute('aria-hidden', 'true', {
+      timeout: 15_000,
+    });
+    const sizes = await page.evaluate(() => ({
+      scroll: document.documentElement.scrollHeight,
+      inner: window.innerHeight,
+    }));
+    expect(sizes.scroll).toBeLessThanOrEqual(sizes.inner);
+    await page.mouse.wheel(0, 400);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    // Tab through the whole page: the hidden toast is never reached.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[data-testid="toast-layer"]')),
+      ).toBe(false);
+    }
+  });
+
+  test('after a quick retry, the failed sign-in texts do not greet the main screen', async ({
+    page,
+  }) => {
+    // Every text a toast shows, and whether the main screen was up when it did.
+    await page.addInitScript(() => {
+      const seen: { text: string; onMain: boolean }[] = [];
+      (window as unknown as { toastsSeen: typeof seen }).toastsSeen = seen;
+      new MutationObserver(() => {
+        const t = document.querySelector('[data-testid="toast"]')?.textContent ?? '';
+        const onMain = !!document.querySelector('[data-testid="main-screen"]');
+        const last = seen[seen.length - 1];
+        if (t && (!last || last.text !== t || last.onMain !== onMain))
+          seen.push({ text: t, onMain });
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await openApp(page);
+    const who = accounts.student;
+    await page.getByTestId('login-cccd').fill(who.cccd);
+    await page.getByTestId('login-csdt').fill(who.csdt);
+    await page.getByTestId('login-password').fill('sai-mat-khau');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await page.getByTestId('login-password').fill(who.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect(page.getByTestId('toast-layer')).toHaveAttribute('aria-hidden', 'true', {
+      timeout: 15_000,
+    });
+    const seen = await page.evaluate(
+      () => (window as unknown as { toastsSeen: { text: string; onMain: boolean }[] }).toastsSeen,
+    );
+    expect(seen.filter((s) => s.onMain && s.text === checkAgain)).toEqual([]);
   });
 });

@@ -67,4 +67,15 @@ test.describe('start-up and the first-screen gate', () => {
     // No readable cache and no answer: sign-in is not mandatory, so the main screen shows.
     await expect(tabBar(page)).toBeVisible();
   });
+
+  test('the first screen comes with the first configuration answer, not the last', async ({
+    page,
+  }) => {
+    // The root rebuilds at start (first-seen check, locale) and asks again each time: the
+    // first answer is slow, every later one held far longer than the test waits.
+    await control(page, 'fault', { path: configPath, delayMs: 1500, times: 1 });
+    await control(page, 'fault', { path: configPath, delayMs: 120_000 });
+    await page.goto('/');
+    await expect(loginCard(page)).toBeVisible({ timeout: 30_000 });
+  });
 });

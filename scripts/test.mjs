@@ -64,8 +64,10 @@ if (want('jest')) {
   }
 }
 
-if (want('e2e')) {
-  const built = run('web export', 'npx', [
+// One web export serves the bundle budget and the browser journeys.
+let exported;
+function exportWeb() {
+  exported ??= run('web export', 'npx', [
     'expo',
     'export',
     '--platform',
@@ -73,7 +75,34 @@ if (want('e2e')) {
     '--output-dir',
     'dist',
   ]);
-  if (!built) {
+  return exported;
+}
+
+// The first page load's gzipped JS, at most 3x a blank Expo SDK 56 app's (bench/blank-expo56.json).
+if (want('budget')) {
+  console.log('\n=== bundle budget');
+  if (!exportWeb()) {
+    failed++;
+    failures.push('bundle budget (no web export)');
+  } else {
+    const { blankFigure, firstLoadGzipBytes } = await import('../bench/firstLoadBytes.mjs');
+    const blank = blankFigure('bench').firstLoadGzipBytes;
+    const { total, files } = firstLoadGzipBytes('dist');
+    for (const f of files) console.log(`  ${f.src}: ${f.raw} bytes, ${f.gzip} gzipped`);
+    const budget = 3 * blank;
+    console.log(
+      `  first load ${total} bytes gzipped; budget ${budget} (3x the blank app's ${blank})`,
+    );
+    if (total <= budget) passed++;
+    else {
+      failed++;
+      failures.push(`bundle budget (${total} > ${budget} bytes)`);
+    }
+  }
+}
+
+if (want('e2e')) {
+  if (!exportWeb()) {
     failed++;
     failures.push('web export');
   } else {

@@ -11,26 +11,29 @@ beforeEach(async () => {
   await DatabaseService.initDatabase();
 });
 
-async function given(who: 'visitor' | 'signed-in', mandatory: boolean) {
-  DatabaseService.saveConfigData({ app_config: { mandatory_login: mandatory } });
+async function given(who: 'visitor' | 'signed-in', mandatory: boolean | undefined) {
+  if (mandatory !== undefined) {
+    DatabaseService.saveConfigData({ app_config: { mandatory_login: mandatory } });
+  }
   if (who === 'signed-in')
     await new AuthService().updateUser({ status: 'success', role: 'student' });
 }
 
 describe('an address opened directly', () => {
   test.each`
-    who            | mandatory | path                       | opens
-    ${'visitor'}   | ${true}   | ${'/MainScreen'}           | ${['/']}
-    ${'visitor'}   | ${true}   | ${'/LoginScreen'}          | ${['/']}
-    ${'visitor'}   | ${true}   | ${'/ExamPage'}             | ${['/']}
-    ${'visitor'}   | ${false}  | ${'/MainScreen'}           | ${['/MainScreen']}
-    ${'visitor'}   | ${false}  | ${'/LoginScreen'}          | ${['/', '/LoginScreen']}
-    ${'signed-in'} | ${true}   | ${'/MainScreen'}           | ${['/MainScreen']}
-    ${'signed-in'} | ${true}   | ${'/ExamPage?id=3'}        | ${['/MainScreen']}
-    ${'signed-in'} | ${true}   | ${'/PrivacyPolicyScreen/'} | ${['/', '/PrivacyPolicyScreen']}
-    ${'signed-in'} | ${true}   | ${'/'}                     | ${['/']}
-    ${'signed-in'} | ${true}   | ${'/no-such-screen'}       | ${['/']}
-    ${'signed-in'} | ${true}   | ${'/../__control/reset'}   | ${['/']}
+    who            | mandatory    | path                       | opens
+    ${'visitor'}   | ${true}      | ${'/MainScreen'}           | ${['/']}
+    ${'visitor'}   | ${true}      | ${'/LoginScreen'}          | ${['/']}
+    ${'visitor'}   | ${true}      | ${'/ExamPage'}             | ${['/']}
+    ${'visitor'}   | ${undefined} | ${'/MainScreen'}           | ${['/']}
+    ${'visitor'}   | ${false}     | ${'/MainScreen'}           | ${['/MainScreen']}
+    ${'visitor'}   | ${false}     | ${'/LoginScreen'}          | ${['/', '/LoginScreen']}
+    ${'signed-in'} | ${true}      | ${'/MainScreen'}           | ${['/MainScreen']}
+    ${'signed-in'} | ${true}      | ${'/ExamPage?id=3'}        | ${['/MainScreen']}
+    ${'signed-in'} | ${true}      | ${'/PrivacyPolicyScreen/'} | ${['/', '/PrivacyPolicyScreen']}
+    ${'signed-in'} | ${true}      | ${'/'}                     | ${['/']}
+    ${'signed-in'} | ${true}      | ${'/no-such-screen'}       | ${['/']}
+    ${'signed-in'} | ${true}      | ${'/../__control/reset'}   | ${['/']}
   `('$who, mandatory $mandatory: $path → $opens', async ({ who, mandatory, path, opens }) => {
     await given(who, mandatory);
     expect(names(path)).toEqual(opens);

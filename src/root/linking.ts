@@ -15,9 +15,13 @@ const stack = (...names: string[]): State => ({
   routes: names.map((name) => ({ name })),
 });
 
-/** Signed out on a server that wants a sign-in: only the gate (which shows the login screen). */
+/**
+ * Signed out, and the server wants a sign-in or has not said yet (nothing cached): only the gate,
+ * which asks it and shows the login screen when it must.
+ */
 function mustSignIn(): boolean {
-  return DatabaseService.isMandatoryLogin() && new AuthService().getUser() === undefined;
+  if (new AuthService().getUser() !== undefined) return false;
+  return DatabaseService.getConfigData()?.app_config?.mandatory_login !== false;
 }
 
 /**

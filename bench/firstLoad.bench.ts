@@ -1,0 +1,292 @@
+// First page load of the web build against a blank Expo SDK 56 app built here, in a temporary
+// folder, in the same run: bytes over the wire and the median time until the first screen is
+// drawn, at normal speed and with the CPU slowed 4x, in headless chromium at 390x844 against the
+// stand-in server on loopback. Run with `npm run bench`; BENCH_RUNS sets the runs per case.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { serve } from '@hono/node-server';
+import { chromium, type Browser } from 'playwright-core';
+
+import { createServer } from '../server/app';
+
+import { blankFigure, firstLoadGzipBytes } from './firstLoadBytes.mjs';
+
+const repo = path.resolve(__dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+function exportWeb(projectDir: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** Expo's blank TypeScript template of SDK 56, from its package; installed from our node_modules. */
+function makeBlankApp(tmp: string): string {
+  const dir = path.join(tmp, 'blank');
+  try {
+    const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', tmp], {
+      cwd: tmp,
+      env,
+      encoding: 'utf8',
+    }).trim();
+    execFileSync('tar', ['-xzf', path.join(tmp, tarball.split('\n').pop() ?? ''), '-C', tmp]);
+    fs.renameSync(path.join(tmp, 'package'), dir);
+  } catch {
+    // No registry: the template's own files, written out.
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'package.json'),
+      JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }),
+    );
+    fs.writeFileSync(
+      path.join(dir, 'index.ts'),
+      "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    );
+    fs.writeFileSync(
+      path.join(dir, 'App.tsx'),
+      [
+        "import { StatusBar } from 'expo-status-bar';",
+        "import { StyleSheet, Text, View } from 'react-native';",
+        '',
+        'export default function App() {',
+        '  return (',
+        '    <View style={styles.container}>',
+        '      <Text>Open up App.tsx to start working on your app!</Text>',
+        '      <StatusBar style="auto" />',
+        '    </View>',
+        '  );',
+        '}',
+        '',
+        'const styles = StyleSheet.create({',
+        "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+        '});',
+        '',
+      ].join('\n'),
+    );
+    fs.writeFileSync(
+      path.join(dir, 'app.json'),
+      JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+    );
+    fs.writeFileSync(
+      path.join(dir, 'tsconfig.json'),
+      JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
+    );
+  }
+  // The same packages as this project (expo 56.0.23, react-native-web, react-dom), no download.
+  const modules = path.join(repo, 'node_modules');
+  fs.symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      '// Only where to find the packages: the bundle is the template as it comes.',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  return dir;
+}
+
+async function startStatic(webRoot: string): Promise<{ url: string; close: () => void }> {
+  const { app } = createServer({ webRoot, mandatoryLogin: true });
+  return new Promise((resolve) => {
+    const server = serve(
+      { fetch: app.fetch, hostname: '127.0.0.1', port: 0 },
+      (info: AddressInfo) =>
+        resolve({
+          url: `http://127.0.0.1:${info.port}/`,
+          close: () => {
+            (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+            server.close();
+          },
+        }),
+    );
+  });
+}
+
+interface Run {
+  drawnMs: number;
+  jsBytes: number;
+  fontBytes: number;
+  totalBytes: number;
+}
+
+/** A cold load in a fresh profile: until the first screen's mark is in the page. */
+async function measure(browser: Browser, url: string, mark: string, cpu: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const kinds = new Map<string, string>();
+  const sizes = new Map<string, number>();
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => sizes.set(e.requestId, e.encodedDataLength));
+  await page.addInitScript((text: string) => {
+    const w = window as unknown as { __drawn?: number };
+    const check = () => {
+      if (w.__drawn === undefined && document.body?.innerText.includes(text)) {
+        // The frame that shows it.
+        requestAnimationFrame(() => (w.__drawn ??= performance.now()));
+      }
+    };
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, mark);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
+    timeout: 120_000,
+  });
+  const drawnMs = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn);
+  await page.waitForLoadState('networkidle');
+  let jsBytes = 0;
+  let fontBytes = 0;
+  let totalBytes = 0;
+  for (const [id, size] of sizes) {
+    totalBytes += size;
+    if (kinds.get(id) === 'Script') jsBytes += size;
+    if (kinds.get(id) === 'Font') fontBytes += size;
+  }
+  await context.close();
+  return { drawnMs, jsBytes, fontBytes, totalBytes };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+async function main() {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalis-bench-'));
+  try {
+    const appDist = process.env.BENCH_APP_DIST ?? path.join(tmp, 'app-dist');
+    if (!process.env.BENCH_APP_DIST) {
+      console.log('Building this app for the web...');
+      exportWeb(repo, appDist);
+    }
+    console.log('Building a blank Expo SDK 56 app in', tmp, '...');
+    const blankDir = makeBlankApp(tmp);
+    const blankDist = path.join(tmp, 'blank-dist');
+    exportWeb(blankDir, blankDist);
+
+    const appGzip = firstLoadGzipBytes(appDist).total;
+    const blankGzip = firstLoadGzipBytes(blankDist).total;
+    const kept = blankFigure();
+
+    const [appServer, blankServer] = await Promise.all([
+      startStatic(appDist),
+      startStatic(blankDist),
+    ]);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const results: Record<string, Record<number, Run[]>> = {
+      app: { 1: [], 4: [] },
+      blank: { 1: [], 4: [] },
+    };
+    try {
+      for (const cpu of [1, 4]) {
+        for (let i = 0; i < runs; i++) {
+          // Alternating, so a busy moment of the machine hits both.
+          results.app[cpu].push(await measure(browser, appServer.url, 'Đăng nhập', cpu));
+          results.blank[cpu].push(
+            await measure(
+              browser,
+              blankServer.url,
+              'Open up App.tsx to start working on your app!',
+              cpu,
+            ),
+          );
+        }
+      }
+    } finally {
+      await browser.close();
+      appServer.close();
+      blankServer.close();
+    }
+
+    const m = (who: 'app' | 'blank', cpu: number, k: keyof Run) =>
+      median(results[who][cpu].map((r) => r[k]));
+    const rows: [string, number, number, (n: number) => string][] = [
+      [
+        'first-load JS over the wire (brotli)',
+        m('app', 1, 'jsBytes'),
+        m('blank', 1, 'jsBytes'),
+        kib,
+      ],
+      ['first-load JS, gzip -9 (the budget)', appGzip, blankGzip, kib],
+      ['fonts over the wire', m('app', 1, 'fontBytes'), m('blank', 1, 'fontBytes'), kib],
+      ['total over the wire', m('app', 1, 'totalBytes'), m('blank', 1, 'totalBytes'), kib],
+      [
+        'first screen drawn, median',
+        m('app', 1, 'drawnMs'),
+        m('blank', 1, 'drawnMs'),
+        (n) => `${n.toFixed(0)} ms`,
+      ],
+      [
+        'first screen drawn, CPU 4x slower',
+        m('app', 4, 'drawnMs'),
+        m('blank', 4, 'drawnMs'),
+        (n) => `${n.toFixed(0)} ms`,
+      ],
+    ];
+    const lines = [
+      `| ${runs} runs each, 390x844, loopback | this app | blank Expo SDK 56 | ratio |`,
+      '|---|---:|---:|---:|',
+      ...rows.map(
+        ([name, a, b, f]) => `| ${name} | ${f(a)} | ${f(b)} | ${b > 0 ? ratio(a, b) : '-'} |`,
+      ),
+    ];
+    console.log('\n' + lines.join('\n'));
+    console.log(
+      `\nMachine: ${os.cpus()[0]?.model ?? 'unknown CPU'} x${os.cpus().length}, ` +
+        `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${chromiumPath()}`,
+    );
+    console.log(
+      `Blank app's first-load gzip here: ${blankGzip} bytes; bench/blank-expo56.json keeps ` +
+        `${kept.firstLoadGzipBytes}; budget ${3 * kept.firstLoadGzipBytes} bytes, this app ${appGzip}.`,
+    );
+    fs.mkdirSync(path.join(repo, '.tmp'), { recursive: true });
+    fs.writeFileSync(
+      path.join(repo, '.tmp', 'bench-first-load.json'),
+      JSON.stringify({ runs, appGzip, blankGzip, results }, null, 2),
+    );
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
