@@ -3,10 +3,10 @@ import * as v from 'valibot';
 import { log } from '@/lib/log';
 import { keptExamSchema, type KeptExam } from '@/models/exams';
 
+import { KEPT_EXAM_KEY } from './keptExamKey';
 import { getShareLocal } from './shareLocal';
 
-/** The preferences key of the examination attempt in progress. */
-export const KEPT_EXAM_KEY = 'examInProgress';
+export { hasKeptExam, KEPT_EXAM_KEY } from './keptExamKey';
 
 /** The attempt in progress, or nothing (none kept, or unreadable: then it is dropped). */
 export function readKeptExam(): KeptExam | undefined {
@@ -30,9 +30,4 @@ export function writeKeptExam(exam: KeptExam): void {
 
 export function clearKeptExam(): void {
   void getShareLocal()?.remove(KEPT_EXAM_KEY);
-}
-
-/** Whether an attempt is kept, without reading it whole. */
-export function hasKeptExam(): boolean {
-  return !!getShareLocal()?.getString(KEPT_EXAM_KEY);
 }

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { log } from '@/lib/log';
-import { hasKeptExam } from '@/storage/keptExam';
+import { hasKeptExam } from '@/storage/keptExamKey';
 import { checkTeacher } from '@/storage/role';
 import { useTabController } from '@/ui/tabController';
 
