@@ -160,10 +160,19 @@ async function measure(browser: Browser, url: string, mark: string, cpu: number)
       characterData: true,
     });
   }, mark);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
-    timeout: 120_000,
-  });
+  await page
+    .waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
+      timeout: 120_000,
+    })
+    .catch(async (e: unknown) => {
+      const shown = await page.evaluate(() => document.body?.innerText.slice(0, 200));
+      throw new Error(
+        `${url}: "${mark}" never drawn; page shows ${JSON.stringify(shown)}; ${errors.join('; ')} (${String(e)})`,
+      );
+    });
   const drawnMs = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn);
   await page.waitForLoadState('networkidle');
   let jsBytes = 0;

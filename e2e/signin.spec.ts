@@ -309,6 +309,9 @@ test.describe('back and the address', () => {
     page,
   }) => {
     await control(page, 'config', { mandatory_login: false });
+    // Once the app knows sign-in is optional (a first visit cached it), the address is honoured.
+    await page.goto('/');
+    await expect(page.getByTestId('main-screen')).toBeVisible();
     await page.goto('/LoginScreen');
     await expect(page.getByTestId('login-page')).toBeVisible();
     await page.getByTestId('login-back').click();
