@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import {
+  Animated,
   AppState,
+  Easing,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -114,6 +117,19 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
   const state = useStore(session.store);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [slide] = useState(() => new Animated.Value(0));
+
+  // "Câu tiếp" moves the page in from the right; a jump from the sheet does not animate.
+  const next = () => {
+    session.next();
+    slide.setValue(width);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 200,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: Platform.OS === 'android',
+    }).start();
+  };
 
   useEffect(() => {
     session.open();
@@ -220,25 +236,27 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
             </Text>
           </View>
         </View>
-        <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-          {q?.image ? (
-            <Image
-              source={{ uri: q.image }}
-              style={styles.picture}
-              resizeMode="contain"
-              accessibilityLabel={`Câu hỏi ${state.position + 1}`}
-              testID="question-picture"
+        <Animated.View style={[styles.page, { transform: [{ translateX: slide }] }]}>
+          <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+            {q?.image ? (
+              <Image
+                source={{ uri: q.image }}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityLabel={`Câu hỏi ${state.position + 1}`}
+                testID="question-picture"
+              />
+            ) : null}
+            <Text style={styles.number} testID="question-number">
+              {state.position + 1}:
+            </Text>
+            <WidgetCheckBoxExam
+              count={optionCount(q?.total_answer)}
+              selection={state.selection}
+              onToggle={(n) => session.toggle(n)}
             />
-          ) : null}
-          <Text style={styles.number} testID="question-number">
-            {state.position + 1}:
-          </Text>
-          <WidgetCheckBoxExam
-            count={optionCount(q?.total_answer)}
-            selection={state.selection}
-            onToggle={(n) => session.toggle(n)}
-          />
-        </ScrollView>
+          </ScrollView>
+        </Animated.View>
         <View style={[styles.bottomRow, { paddingBottom: 10 + insets.bottom }]}>
           <Pressable
             accessibilityRole="button"
@@ -268,7 +286,7 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
               accessibilityRole="button"
               accessibilityLabel={last ? 'Nộp bài' : 'Câu tiếp'}
               testID={last ? 'exam-submit' : 'exam-next'}
-              onPress={() => (last ? submit.run() : session.next())}
+              onPress={() => (last ? submit.run() : next())}
               style={[
                 styles.blueButton,
                 { width: width * 0.4, height: Math.max(40, height * 0.05) },
