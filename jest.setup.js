@@ -37,6 +37,7 @@ for (const mockFolder of [
   'imagePicker',
   'appInfo',
   'files',
+  'simCountry',
 ]) {
   jest.mock(`./src/platform/${mockFolder}`, () =>
     jest.requireActual(`./src/platform/${mockFolder}/index.ts`),

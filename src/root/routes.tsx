@@ -2,15 +2,12 @@ import type { ComponentType } from 'react';
 
 import { PageNames, RouteNames } from '@/config/routes';
 import { MainScreen } from '@/features/main';
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { lazyScreen } from '@/ui/lazyScreen';
 
-const SignUpScreen = () => <PlaceholderScreen title="Đăng ký" />;
-const PhoneAuthScreen = () => <PlaceholderScreen title="Đăng nhập bằng số điện thoại" />;
-
 // The screens a user reaches only after the first one load with their feature.
 const account = () => import('@/features/account');
+const signIn = () => import('@/features/signin');
 const lessons = () => import('@/features/lessons');
 const exams = () => import('@/features/exams');
 
@@ -21,10 +18,16 @@ type Page = ComponentType<object>;
 export const Routes = {
   getRoute(): Record<string, Page> {
     return {
-      [RouteNames.phoneAuth]: PhoneAuthScreen,
+      [RouteNames.phoneAuth]: lazyScreen(
+        () => signIn().then((m) => m.PhoneAuthScreen as Page),
+        'PhoneAuthScreen',
+      ),
       [RouteNames.main]: MainScreen,
       [RouteNames.login]: LoginPage,
-      [RouteNames.signUp]: SignUpScreen,
+      [RouteNames.signUp]: lazyScreen(
+        () => signIn().then((m) => m.SignUpScreen as Page),
+        'SignUpScreen',
+      ),
       [RouteNames.privacyPolicy]: lazyScreen(
         () => account().then((m) => m.PrivacyPolicyScreen as Page),
         'PrivacyPolicyScreen',

@@ -11,15 +11,24 @@ interface Snack {
   id: number;
   text: string;
   durationMs: number;
+  backgroundColor?: string;
 }
 
 // Snack bars queue: one at a time, each for its own duration, like a scaffold messenger.
 const queue = createStore<readonly Snack[]>([]);
 let nextId = 1;
 
-/** Queues a snack bar at the bottom of the screen (4 s unless told). */
-export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
-  const snack = { id: nextId++, text, durationMs: options.durationMs ?? 4000 };
+/** Queues a snack bar at the bottom of the screen (4 s unless told; the dark bar unless told). */
+export function showSnackBar(
+  text: string,
+  options: { durationMs?: number; backgroundColor?: string } = {},
+): void {
+  const snack = {
+    id: nextId++,
+    text,
+    durationMs: options.durationMs ?? 4000,
+    backgroundColor: options.backgroundColor,
+  };
   queue.set((q) => [...q, snack]);
 }
 
@@ -65,6 +74,7 @@ function SnackBarView({ snack }: { snack: Snack }) {
         accessibilityLiveRegion="polite"
         style={[
           styles.bar,
+          snack.backgroundColor !== undefined && { backgroundColor: snack.backgroundColor },
           {
             paddingBottom: 14 + insets.bottom,
             opacity: shown,
