@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RouteNames, type RouteName } from '@/config/routes';
 import { MainScreen } from '@/features/main';
+import { pushPage } from '@/session/navigation';
 import { useTranslated } from '@/i18n/localization';
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
@@ -15,6 +17,12 @@ import { QrCodeIcon } from './QrCodeIcon';
 import { SignInForm } from './SignInForm';
 import { useLoginPage } from './useLoginPage';
 import { validatePassword } from './validators';
+
+// Registration and phone sign-in are reached from here: without these links no screen opens them.
+const otherWays: readonly [string, RouteName, string][] = [
+  ['Đăng ký tài khoản', RouteNames.signUp, 'login-signup-link'],
+  ['Đăng nhập bằng số điện thoại', RouteNames.phoneAuth, 'login-phone-link'],
+];
 
 const CARD_WIDTH = 300;
 const CARD_HEIGHT = 340;
@@ -109,6 +117,21 @@ export function LoginPage() {
               <Text style={CustomTheme.smallTextStyleColoredUnderLine}>Đặt lại mật khẩu</Text>
             </Pressable>
           </View>
+          <View style={styles.otherWays}>
+            {otherWays.map(([label, route, testID]) => (
+              <Pressable
+                key={route}
+                accessibilityRole="link"
+                accessibilityLabel={label}
+                onPress={() => pushPage(route)}
+                {...activationKeys(() => pushPage(route))}
+                testID={testID}
+                hitSlop={6}
+              >
+                <Text style={CustomTheme.smallTextStyleColoredUnderLine}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
           {!page.mandatoryLogin && (
             <View style={styles.backRow}>
               <Pressable
@@ -167,6 +190,7 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, resizeMode: 'contain' },
   input: { ...CustomTheme.subTitleText, color: Colors.black },
   resetRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, flexWrap: 'wrap' },
+  otherWays: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 10 },
   backRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   divider: { width: 1, height: 14, backgroundColor: Colors.grey, marginLeft: 10 },
   submit: {

@@ -237,7 +237,11 @@ const styles = StyleSheet.create({
   },
   googleImage: { width: 24, height: 24 },
   busy: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.35)',
