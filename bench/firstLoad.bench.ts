@@ -146,27 +146,30 @@ async function measure(browser: Browser, url: string, mark: string, cpu: number)
   const sizes = new Map<string, number>();
   cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => sizes.set(e.requestId, e.encodedDataLength));
-  await page.addInitScript((text: string) => {
-    const w = window as unknown as { __drawn?: number };
-    const check = () => {
-      if (w.__drawn === undefined && document.body?.innerText.includes(text)) {
-        // The frame that shows it.
-        requestAnimationFrame(() => (w.__drawn ??= performance.now()));
-      }
-    };
-    new MutationObserver(check).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, mark);
+  // As text: the bench runs under tsx, whose helpers do not exist in the page.
+  await page.addInitScript({
+    content: `(() => {
+      const text = ${JSON.stringify(mark)};
+      const check = () => {
+        if (window.__drawn === undefined && document.body && document.body.innerText.includes(text)) {
+          // The frame that shows it.
+          requestAnimationFrame(() => { if (window.__drawn === undefined) window.__drawn = performance.now(); });
+        }
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+    })();`,
+  });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(url);
   await page
-    .waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
-      timeout: 120_000,
-    })
+    .waitForFunction(
+      () => (window as unknown as { __drawn?: number }).__drawn !== undefined,
+      null,
+      {
+        timeout: 120_000,
+      },
+    )
     .catch(async (e: unknown) => {
       const shown = await page.evaluate(() => document.body?.innerText.slice(0, 200));
       throw new Error(
@@ -224,6 +227,9 @@ async function main() {
       blank: { 1: [], 4: [] },
     };
     try {
+      // Untimed: the server compresses each file once, on its first request.
+      await measure(browser, appServer.url, 'Đăng nhập', 1);
+      await measure(browser, blankServer.url, 'Open up App.tsx to start working on your app!', 1);
       for (const cpu of [1, 4]) {
         for (let i = 0; i < runs; i++) {
           // Alternating, so a busy moment of the machine hits both.
