@@ -1,5 +1,8 @@
+import { privacyPolicyModelSchema } from '@/models/account';
 import { authUserKeys, authUserSchema, readAuthUser } from '@/models/authUser';
+import { readWith } from '@/models/common';
 import { adsConfigSchema, appConfigSchema, readConfigModel } from '@/models/configModel';
+import { appConfigResponseSchema } from '@/models/meeting';
 
 import { ACCOUNTS, AppLike, kindErrors, specOf, TEST_KEY, useStandIn } from './contractClient';
 import { startTestServer } from './testing';
@@ -12,11 +15,19 @@ const AUTH_USER = specOf(
 );
 const APP_CONFIG = specOf(appConfigSchema);
 const ADS_CONFIG = specOf(adsConfigSchema);
+// The meeting part of the app reads the configuration name as well.
+const MEET_CONFIG = specOf(appConfigResponseSchema);
 
 test('the shapes checked are the keys and kinds the app reads', () => {
   expect(Object.keys(AUTH_USER)).toEqual(authUserKeys);
   expect(APP_CONFIG).toMatchObject({ mandatory_login: 'bool', app_name: 'text' });
   expect(Object.keys(ADS_CONFIG)).toHaveLength(5);
+  expect(MEET_CONFIG).toEqual({
+    status: 'text',
+    message: 'text',
+    code: 'int',
+    data: { app_config: { ...APP_CONFIG, config: 'text' }, ads_config: ADS_CONFIG },
+  });
 });
 
 const ref = useStandIn();
@@ -70,15 +81,8 @@ describe('configuration', () => {
     const app = new AppLike(ref.server);
     await app.login('teacher');
     const res = await app.get('api/config/index');
-    expect(
-      kindErrors(res.body, {
-        status: 'text',
-        message: 'text',
-        code: 'int',
-        // The meeting part of the app reads the configuration name as well.
-        data: { app_config: { ...APP_CONFIG, config: 'text' }, ads_config: ADS_CONFIG },
-      }),
-    ).toEqual([]);
+    expect(kindErrors(res.body, MEET_CONFIG)).toEqual([]);
+    expect(readWith(appConfigResponseSchema, res.body).ok).toBe(true);
     expect(res.body.data).toMatchObject({
       app_config: { jitsi_server: 'meet.orvalis.test', config: 'orvalis-demo' },
     });
@@ -88,6 +92,7 @@ describe('configuration', () => {
     const ok = await ref.app.get('api/config/privacy_policy', { bearer: false });
     expect(ok.status).toBe(200);
     expect(ok.body.status).toBe('success');
+    expect(readWith(privacyPolicyModelSchema, ok.body).ok).toBe(true);
     expect(String(ok.body.data)).toMatch(/^<h2>Chính sách bảo mật<\/h2>.*<ul>/s);
     expect(
       (await ref.app.get('api/config/privacy_policy', { bearer: false, key: 'nope' })).status,

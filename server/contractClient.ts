@@ -2,7 +2,9 @@
  * Calls the stand-in server the way the app does (base address ending in "/", paths appended by
  * plain concatenation, multipart bodies, API-KEY and bearer headers), for the contract tests.
  */
-import type * as v from 'valibot';
+import * as v from 'valibot';
+
+import { pagedListSchema } from '@/models/common';
 
 import { startTestServer, type TestServer } from './testing';
 
@@ -154,55 +156,45 @@ export function kindErrors(value: unknown, spec: Spec, at = ''): string[] {
   return errors;
 }
 
-/** The paged-list envelope; "per_page"/"current_page" are text except in the dashboards. */
+/** The envelope keys the stand-in sends as null where there is no such page or row. */
+const ENVELOPE_NULLABLE = ['next_page_url', 'prev_page_url', 'form', 'to'];
+
+/**
+ * The paged-list envelope as the app reads it; "per_page"/"current_page" are text except in the
+ * dashboards.
+ */
 export function envelopeSpec(data: Kind, counters: 'text' | 'any' = 'text'): Spec {
-  return {
-    status: 'text',
-    code: 'int',
-    message: 'text',
-    total: 'int',
-    per_page: counters,
-    current_page: counters,
-    last_page: 'int',
-    'next_page_url?': 'text',
-    'prev_page_url?': 'text',
-    'form?': 'int',
-    'to?': 'int',
-    data,
-  };
+  return pageSpecOf(pagedListSchema(v.unknown(), { looseCounters: counters === 'any' }), { data });
 }
 
-export const SCHEDULE_ENTRY: Spec = {
-  id: 'text',
-  time: 'text',
-  class_id: 'text',
-  teacher_id: 'text',
-  user_init: 'text',
-  user_upd: 'text',
-  created_at: 'text',
-  updated_at: 'text',
-  school_id: 'text',
-  meet_id: 'text',
-  status: 'text',
-  subject_id: 'text',
-  to_time: 'text',
-  class: 'text',
-  teacher: 'text',
-  meeting_code: 'text',
-  subject: 'text',
-  data_status: { status: 'text', string: 'text' },
-};
+/** `specOf` for a paged answer of the app: the envelope's page keys may be null. */
+export function pageSpecOf(
+  schema: v.GenericSchema,
+  kinds: Record<string, Kind> = {},
+  mayBeNull: readonly string[] = [],
+): Spec {
+  return specOf(schema, kinds, [...ENVELOPE_NULLABLE, ...mayBeNull]);
+}
 
 /**
  * The shape the app reads, taken from its own record schema instead of written out again: every
  * key the schema lists must be present (the stand-in always sends them all), with the kind the
  * schema reads. `kinds` narrows keys the app keeps whatever their kind (it reads them as any).
+ * The app reads every key as optional; the keys in `mayBeNull` are the ones the stand-in may send
+ * as null, every other one must come with its kind.
  */
-export function specOf(schema: v.GenericSchema, kinds: Record<string, Kind> = {}): Spec {
+export function specOf(
+  schema: v.GenericSchema,
+  kinds: Record<string, Kind> = {},
+  mayBeNull: readonly string[] = [],
+): Spec {
   const entries = entriesOf(schema);
   if (!entries) throw new Error(`not a record schema: ${schema.type}`);
+  const unknownKeys = [...Object.keys(kinds), ...mayBeNull].filter((k) => !(k in entries));
+  if (unknownKeys.length) throw new Error(`keys the schema does not read: ${unknownKeys.join()}`);
   const spec: Spec = {};
-  for (const [key, entry] of Object.entries(entries)) spec[key] = kinds[key] ?? kindOfSchema(entry);
+  for (const [key, entry] of Object.entries(entries))
+    spec[mayBeNull.includes(key) ? key + '?' : key] = kinds[key] ?? kindOfSchema(entry);
   return spec;
 }
 
@@ -236,6 +228,8 @@ function kindOfSchema(schema: v.GenericSchema): Kind {
       return s.pipe?.some((a) => a.type === 'integer') ? 'int' : 'any';
     case 'boolean':
       return 'bool';
+    case 'null':
+      return 'null';
     case 'array': {
       const item = s.item ? kindOfSchema(s.item) : 'any';
       return typeof item === 'object' && !Array.isArray(item) ? [item] : 'any';

@@ -1,12 +1,46 @@
+import type * as v from 'valibot';
+
+import { readWith } from '@/models/common';
 import {
-  AppLike,
-  signInBoth,
-  envelopeSpec,
-  kindErrors,
-  SCHEDULE_ENTRY,
-  useStandIn,
-  type Spec,
-} from './contractClient';
+  listClassResponseSchema,
+  listStudentResponseSchema,
+  listSubjectResponseSchema,
+  studentDashboardSchema,
+  teacherDashboardSchema,
+} from '@/models/dashboard';
+
+import { AppLike, kindErrors, pageSpecOf, signInBoth, specOf, useStandIn } from './contractClient';
+
+test('the shapes checked are the keys and kinds the app reads', () => {
+  const row = {
+    id: 'text',
+    time: 'text',
+    class_id: 'text',
+    data_status: { status: 'text', string: 'text' },
+  };
+  expect(pageSpecOf(teacherDashboardSchema)).toMatchObject({
+    per_page: 'any',
+    'next_page_url?': 'text',
+  });
+  expect(pageSpecOf(teacherDashboardSchema).data).toEqual({
+    model: [expect.objectContaining(row)],
+    total_class: 'int',
+    total_schedule_success: 'int',
+  });
+  expect(pageSpecOf(studentDashboardSchema).data).toEqual({
+    model: [expect.objectContaining(row)],
+    total_schedule_success: 'int',
+    total_time: 'text',
+    total_time_lesson: 'text',
+    total_examination: 'int',
+  });
+  expect(specOf(listStudentResponseSchema)).toEqual({
+    status: 'text',
+    message: 'text',
+    data: [{ id: 'text', name: 'text' }],
+    code: 'int',
+  });
+});
 
 const ref = useStandIn();
 let teacher: AppLike;
@@ -47,11 +81,8 @@ describe('dashboards', () => {
   it('answers the teacher dashboard with the envelope, rows and two integer totals', async () => {
     const res = await teacher.get(dashboardPath('teacher', 1));
     expect(res.status).toBe(200);
-    const spec = envelopeSpec(
-      { model: [SCHEDULE_ENTRY], total_class: 'int', total_schedule_success: 'int' },
-      'any',
-    );
-    expect(kindErrors(res.body, spec)).toEqual([]);
+    expect(kindErrors(res.body, pageSpecOf(teacherDashboardSchema))).toEqual([]);
+    expect(readWith(teacherDashboardSchema, res.body).ok).toBe(true);
     const body = res.body as unknown as Dashboard;
     expect(body.data.model).toHaveLength(10);
     expect(body.data.model.every((e) => e.teacher_id === '101')).toBe(true);
@@ -59,17 +90,8 @@ describe('dashboards', () => {
 
   it('answers the student dashboard with its totals: hours as ready-to-show text, tests as an integer', async () => {
     const res = await student.get(dashboardPath('student', 1));
-    const spec = envelopeSpec(
-      {
-        model: [SCHEDULE_ENTRY],
-        total_schedule_success: 'int',
-        total_time: 'text',
-        total_time_lesson: 'text',
-        total_examination: 'int',
-      },
-      'any',
-    );
-    expect(kindErrors(res.body, spec)).toEqual([]);
+    expect(kindErrors(res.body, pageSpecOf(studentDashboardSchema))).toEqual([]);
+    expect(readWith(studentDashboardSchema, res.body).ok).toBe(true);
     const data = (res.body as unknown as Dashboard).data;
     expect(data.total_time).toMatch(/giờ|phút/);
     expect(data.total_examination).toBeGreaterThan(0);
@@ -139,22 +161,16 @@ describe('dashboards', () => {
 });
 
 describe('selector lists', () => {
-  const LIST: Spec = {
-    status: 'text',
-    message: 'text',
-    data: [{ id: 'text', name: 'text' }],
-    code: 'int',
-  };
-
-  it.each([
-    ['teacher', 'api/teacher/class_list?keyWord=', 3],
-    ['teacher', 'api/teacher/student_list?keyWord=', 14],
-    ['student', 'api/student/class_list?keyWord=', 1],
-    ['student', 'api/student/teacher_list?keyWord=', 1],
-    ['student', 'api/student/lesson_list', 8],
-  ] as const)('%s: %s lists %i id-and-name pairs', async (who, path, count) => {
+  it.each<[string, string, number, v.GenericSchema]>([
+    ['teacher', 'api/teacher/class_list?keyWord=', 3, listClassResponseSchema],
+    ['teacher', 'api/teacher/student_list?keyWord=', 14, listStudentResponseSchema],
+    ['student', 'api/student/class_list?keyWord=', 1, listClassResponseSchema],
+    ['student', 'api/student/teacher_list?keyWord=', 1, listStudentResponseSchema],
+    ['student', 'api/student/lesson_list', 8, listSubjectResponseSchema],
+  ])('%s: %s lists %i id-and-name pairs', async (who, path, count, schema) => {
     const res = await (who === 'teacher' ? teacher : student).get(path);
-    expect(kindErrors(res.body, LIST)).toEqual([]);
+    expect(kindErrors(res.body, specOf(schema))).toEqual([]);
+    expect(readWith(schema, res.body).ok).toBe(true);
     expect(res.body.data).toHaveLength(count);
   });
 

@@ -1,22 +1,42 @@
-import { enc, envelopeSpec, kindErrors, useStandIn, type Spec } from './contractClient';
+import { readWith } from '@/models/common';
+import {
+  dataLessonSchema,
+  fileLessonSchema,
+  lessonDetailDataSchema,
+  lessonDetailResponseSchema,
+  lessonDetailSchema,
+  listLessonResponseSchema,
+  startTimeVideoResponseSchema,
+} from '@/models/lessons';
+
+import { enc, kindErrors, pageSpecOf, specOf, useStandIn } from './contractClient';
 
 const ref = useStandIn('student');
 
-const LESSON_ROW: Spec = {
-  id: 'text',
-  subject_id: 'text',
-  title: 'text',
-  content: 'text',
-  'video?': 'text',
-  files: 'text',
-  school_id: 'text',
-  user_init: 'text',
-  user_upd: 'text',
-  created_at: 'text',
-  updated_at: 'text',
-  'image?': 'text',
-  subject: 'text',
-};
+// A lesson without a video or a picture sends null there; every other key comes as text.
+const NO_MEDIA = ['video', 'image'];
+const LESSON_ROW = specOf(dataLessonSchema, {}, NO_MEDIA);
+const LESSON_LIST = pageSpecOf(listLessonResponseSchema, { data: [LESSON_ROW] });
+const LESSON_DETAIL = specOf(lessonDetailResponseSchema, {
+  data: specOf(lessonDetailDataSchema, {
+    model: specOf(
+      lessonDetailSchema,
+      { files: [specOf(fileLessonSchema, {}, ['poster'])] },
+      NO_MEDIA,
+    ),
+  }),
+});
+
+test('the shapes checked are the keys and kinds the app reads', () => {
+  expect(LESSON_LIST).toMatchObject({ per_page: 'text', current_page: 'text', 'form?': 'int' });
+  expect(Object.keys(LESSON_ROW)).toHaveLength(13);
+  expect(LESSON_ROW).toMatchObject({ files: 'text', 'video?': 'text', 'image?': 'text' });
+  expect(LESSON_DETAIL).toMatchObject({
+    code: 'int',
+    data: { model: { files: [{ file_path: 'text', type: 'text', 'poster?': 'text' }] } },
+  });
+  expect(specOf(startTimeVideoResponseSchema)).toMatchObject({ data: { id: 'int' } });
+});
 
 type Row = Record<string, string | null>;
 const list = async (keyWord: string, page = 1, limit = 10) =>
@@ -33,7 +53,8 @@ const list = async (keyWord: string, page = 1, limit = 10) =>
 describe('lesson list', () => {
   it('answers a page of lessons with text counters and integer positions', async () => {
     const res = await ref.app.get('api/student/lesson?keyWord=&page=1&limit=10');
-    expect(kindErrors(res.body, envelopeSpec([LESSON_ROW]))).toEqual([]);
+    expect(kindErrors(res.body, LESSON_LIST)).toEqual([]);
+    expect(readWith(listLessonResponseSchema, res.body).ok).toBe(true);
     expect(res.body).toMatchObject({
       code: 200,
       per_page: '10',
@@ -104,18 +125,8 @@ describe('lesson list', () => {
 describe('lesson detail and watch time', () => {
   it('answers the detail with its files as a list, every address served by the server', async () => {
     const res = await ref.app.get('api/student/lesson_detail?id=1');
-    const spec: Spec = {
-      status: 'text',
-      message: 'text',
-      code: 'int',
-      data: {
-        model: {
-          ...LESSON_ROW,
-          files: [{ file_path: 'text', file_name: 'text', type: 'text', 'poster?': 'text' }],
-        },
-      },
-    };
-    expect(kindErrors(res.body, spec)).toEqual([]);
+    expect(kindErrors(res.body, LESSON_DETAIL)).toEqual([]);
+    expect(readWith(lessonDetailResponseSchema, res.body).ok).toBe(true);
     const model = (
       res.body.data as {
         model: { files: { file_path: string; type: string }[]; content: string; image: string };
@@ -156,9 +167,8 @@ describe('lesson detail and watch time', () => {
   it('opens a viewing record and counts the time of each update', async () => {
     const start = await ref.app.post('api/student/save_time_video', [['id', '3']]);
     expect(start.status).toBe(200);
-    expect(
-      kindErrors(start.body, { status: 'text', message: 'text', code: 'int', data: { id: 'int' } }),
-    ).toEqual([]);
+    expect(kindErrors(start.body, specOf(startTimeVideoResponseSchema))).toEqual([]);
+    expect(readWith(startTimeVideoResponseSchema, start.body).ok).toBe(true);
     const id = String((start.body.data as { id: number }).id);
     ref.clock.now += 60_000;
     const first = await ref.app.post('api/student/update_time_video', [['id', id]]);

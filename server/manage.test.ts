@@ -1,12 +1,20 @@
+import { readWith } from '@/models/common';
+import {
+  classManageResponseSchema,
+  listScheduleResponseSchema,
+  studenByClassResponseSchema,
+  studentDetailSchema,
+} from '@/models/manage';
+import { notificationDetailSchema, notificationResponseSchema } from '@/models/notifications';
+
 import {
   AppLike,
-  signInBoth,
   enc,
-  envelopeSpec,
   kindErrors,
-  SCHEDULE_ENTRY,
+  pageSpecOf,
+  signInBoth,
+  specOf,
   useStandIn,
-  type Spec,
 } from './contractClient';
 
 const ref = useStandIn();
@@ -16,70 +24,40 @@ beforeAll(async () => {
   ({ teacher, student } = await signInBoth(ref.server));
 });
 
-const CLASS: Spec = {
-  id: 'text',
-  name: 'text',
-  code: 'text',
-  created_at: 'text',
-  updated_at: 'text',
-  user_init: 'text',
-  user_upd: 'text',
-  deleted: 'text',
-  school_id: 'text',
-  total_user: 'text',
-};
-const STUDENT_KEYS = [
-  'id',
-  'name',
-  'email',
-  'password',
-  'gender',
-  'role',
-  'token',
-  'join_date',
-  'last_login',
-  'deactivate_reason',
-  'status',
-  'phone',
-  'dob',
-  'meeting_code',
-  'firebase_auth_uid',
-  'code',
-  'birthday',
-  'country_code',
-  'country_name',
-  'identification',
-  'identification_date',
-  'identification_address',
-  'image',
-  'address',
-  'school_id',
-  'mobile_token',
-  'license',
-  'training_code',
-  'academic',
-  'course',
-  'auth_token',
-  'class_user_id',
-  'course_name',
-];
-const NOTIFICATION: Spec = {
-  id: 'text',
-  school_id: 'text',
-  user_id: 'text',
-  title: 'text',
-  content: 'text',
-  created_at: 'text',
-  'schedule_id?': 'text',
-  notification_user_id: 'text',
-  active: 'text',
-  user: 'text',
-};
+const CLASS_PAGE = pageSpecOf(classManageResponseSchema);
+// Every key of a roster row, in the order the reader lists them; any of them may be null.
+const STUDENT_KEYS = Object.keys(specOf(studentDetailSchema));
+const ROSTER_PAGE = pageSpecOf(studenByClassResponseSchema, {
+  data: [specOf(studentDetailSchema, {}, STUDENT_KEYS)],
+});
+const SCHEDULE_PAGE = pageSpecOf(listScheduleResponseSchema);
+// A notification of no class has no schedule.
+const NOTIFICATION_PAGE = pageSpecOf(notificationResponseSchema, {
+  data: [specOf(notificationDetailSchema, {}, ['schedule_id'])],
+});
+
+test('the shapes checked are the keys and kinds the app reads', () => {
+  expect(CLASS_PAGE).toMatchObject({ per_page: 'text', data: [{ total_user: 'text' }] });
+  expect(Object.keys((CLASS_PAGE.data as object[])[0])).toHaveLength(10);
+  expect(STUDENT_KEYS).toHaveLength(33);
+  expect(STUDENT_KEYS).toEqual(expect.arrayContaining(['password', 'token', 'auth_token']));
+  expect(ROSTER_PAGE).toMatchObject({ data: [{ 'password?': 'text', 'course_name?': 'text' }] });
+  expect(SCHEDULE_PAGE).toMatchObject({
+    current_page: 'text',
+    data: [{ id: 'text', to_time: 'text', data_status: { status: 'text', string: 'text' } }],
+  });
+  expect(Object.keys((SCHEDULE_PAGE.data as object[])[0])).toHaveLength(18);
+  expect(NOTIFICATION_PAGE).toMatchObject({
+    data: [{ title: 'text', content: 'text', 'schedule_id?': 'text', user: 'text' }],
+  });
+  expect(Object.keys((NOTIFICATION_PAGE.data as object[])[0])).toHaveLength(10);
+});
 
 describe("a teacher's classes", () => {
   it('lists the classes by licence class with their number of students as text', async () => {
     const res = await teacher.get('api/teacher/class?keyWord=&page=1&limit=20');
-    expect(kindErrors(res.body, envelopeSpec([CLASS]))).toEqual([]);
+    expect(kindErrors(res.body, CLASS_PAGE)).toEqual([]);
+    expect(readWith(classManageResponseSchema, res.body).ok).toBe(true);
     const rows = res.body.data as Record<string, string>[];
     expect(rows.map((r) => r.code)).toEqual(['B2K15', 'B1K7', 'CK8']);
     expect(rows[0].total_user).toBe('6');
@@ -98,10 +76,8 @@ describe("a teacher's classes", () => {
 
   it('pages the students of a class, every key text or null and no secret sent', async () => {
     const p1 = await teacher.get('api/teacher/gei_user_by_class?id=1&keyWord=&page=1&limit=4');
-    const spec = envelopeSpec([
-      Object.fromEntries(STUDENT_KEYS.map((k) => [k + '?', 'text'])) as Spec,
-    ]);
-    expect(kindErrors(p1.body, spec)).toEqual([]);
+    expect(kindErrors(p1.body, ROSTER_PAGE)).toEqual([]);
+    expect(readWith(studenByClassResponseSchema, p1.body).ok).toBe(true);
     expect(p1.body).toMatchObject({ total: 6, last_page: 2, form: 1, to: 4 });
     const rows = p1.body.data as Record<string, string | null>[];
     expect(Object.keys(rows[0])).toEqual(STUDENT_KEYS);
@@ -126,7 +102,8 @@ describe('schedule list', () => {
     async (who) => {
       const app = who === 'teacher' ? teacher : student;
       const res = await app.get(`api/${who}/schedule?keyWord=&page=1&limit=20`);
-      expect(kindErrors(res.body, envelopeSpec([SCHEDULE_ENTRY]))).toEqual([]);
+      expect(kindErrors(res.body, SCHEDULE_PAGE)).toEqual([]);
+      expect(readWith(listScheduleResponseSchema, res.body).ok).toBe(true);
       expect((res.body.data as unknown[]).length).toBe(20);
     },
   );
@@ -153,7 +130,8 @@ describe('notifications', () => {
     async (who) => {
       const app = who === 'teacher' ? teacher : student;
       const res = await app.get(`api/${who}/notification?keyWord=&page=1&limit=20`);
-      expect(kindErrors(res.body, envelopeSpec([NOTIFICATION]))).toEqual([]);
+      expect(kindErrors(res.body, NOTIFICATION_PAGE)).toEqual([]);
+      expect(readWith(notificationResponseSchema, res.body).ok).toBe(true);
       const rows = res.body.data as Record<string, string>[];
       expect(rows).toHaveLength(20);
       expect(res.body.total).toBeGreaterThanOrEqual(45);

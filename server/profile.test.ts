@@ -1,29 +1,28 @@
-import { AppLike, kindErrors, useStandIn } from './contractClient';
+import { profileResponseSchema, updateProfileResponseSchema } from '@/models/account';
+import { readWith } from '@/models/common';
+
+import { AppLike, kindErrors, specOf, useStandIn } from './contractClient';
 
 const ref = useStandIn();
 
-const PROFILE = {
-  id: 'text',
-  name: 'text',
-  image: 'text',
-  identification: 'text',
-  phone: 'text',
-  address: 'text',
-  email: 'text',
-} as const;
-const UPDATED = {
-  user_id: 'text',
-  auth_token: 'text',
-  name: 'text',
-  email: 'text',
-  phone: 'text',
-  meeting_code: 'text',
-  image_url: 'text',
-  gender: 'text',
-  join_date: 'text',
-  role: 'text',
-  last_login: 'text',
-} as const;
+const PROFILE = specOf(profileResponseSchema);
+const UPDATED = specOf(updateProfileResponseSchema);
+
+test('the shapes checked are the keys and kinds the app reads', () => {
+  const plain = { status: 'text', message: 'text', code: 'int' };
+  expect(PROFILE).toMatchObject(plain);
+  expect(Object.keys(PROFILE.data)).toEqual([
+    'id',
+    'name',
+    'image',
+    'identification',
+    'phone',
+    'address',
+    'email',
+  ]);
+  expect(UPDATED).toMatchObject({ ...plain, data: { user_id: 'text', image_url: 'text' } });
+  expect(Object.keys(UPDATED.data)).toHaveLength(11);
+});
 
 // The smallest PNG there is: one transparent pixel.
 const PNG = Uint8Array.from(
@@ -41,9 +40,8 @@ describe('profile', () => {
       await app.login(who);
       const res = await app.get(`/api/${who}/profile`);
       expect(res.status).toBe(200);
-      expect(
-        kindErrors(res.body, { status: 'text', message: 'text', code: 'int', data: PROFILE }),
-      ).toEqual([]);
+      expect(kindErrors(res.body, PROFILE)).toEqual([]);
+      expect(readWith(profileResponseSchema, res.body).ok).toBe(true);
       expect(ref.server.journal.last(`/api/${who}/profile`)!.path).toBe(`//api/${who}/profile`);
     },
   );
@@ -59,9 +57,8 @@ describe('profile', () => {
       ['address', '12 Lê Lợi, Quận 1'],
     ]);
     expect(res.status).toBe(200);
-    expect(
-      kindErrors(res.body, { status: 'text', message: 'text', code: 'int', data: UPDATED }),
-    ).toEqual([]);
+    expect(kindErrors(res.body, UPDATED)).toEqual([]);
+    expect(readWith(updateProfileResponseSchema, res.body).ok).toBe(true);
     const data = res.body.data as Record<string, string>;
     expect(data).toMatchObject({
       name: 'Trần Quốc Hùng Anh',

@@ -1,4 +1,7 @@
-import { AppLike, kindErrors, useStandIn } from './contractClient';
+import { readWith } from '@/models/common';
+import { joinMeetResponseSchema, meetTokenSchema } from '@/models/meeting';
+
+import { AppLike, kindErrors, specOf, useStandIn } from './contractClient';
 
 const ref = useStandIn('student');
 
@@ -8,16 +11,18 @@ const schedule = async (app: AppLike = ref.app) =>
 const withStatus = async (status: string) =>
   (await schedule()).find((e) => e.data_status.status === status)!;
 
-const JOIN_DATA = {
-  id: 'text',
-  user_id: 'text',
-  created_at: 'text',
-  updated_at: 'text',
-  schedule_id: 'text',
-  school_id: 'text',
-  time_in: 'text',
-  time_out: 'null',
-} as const;
+// The attendance record of a join is still open: "time_out" is there, and null.
+const JOINED = specOf(joinMeetResponseSchema);
+
+test('the shape checked is the keys and kinds the app reads', () => {
+  expect(JOINED).toEqual({
+    status: 'text',
+    message: 'text',
+    code: 'int',
+    data: expect.objectContaining({ id: 'text', time_in: 'text', time_out: 'null' }),
+  });
+  expect(Object.keys(JOINED.data)).toHaveLength(8);
+});
 
 describe('meeting token service', () => {
   it('answers the configuration name with a token, without any app header', async () => {
@@ -26,6 +31,7 @@ describe('meeting token service', () => {
     );
     expect(res.status).toBe(200);
     const body = (await res.json()) as { token: string };
+    expect(readWith(meetTokenSchema, body).ok).toBe(true);
     expect(body.token.split('.')).toHaveLength(3);
   });
 
@@ -48,9 +54,8 @@ describe('room flow', () => {
       ['user_id', '201'],
     ]);
     expect(joined.status).toBe(200);
-    expect(
-      kindErrors(joined.body, { status: 'text', message: 'text', code: 'int', data: JOIN_DATA }),
-    ).toEqual([]);
+    expect(kindErrors(joined.body, JOINED)).toEqual([]);
+    expect(readWith(joinMeetResponseSchema, joined.body).ok).toBe(true);
     const historyId = (joined.body.data as { id: string }).id;
 
     const check = await ref.app.get(
