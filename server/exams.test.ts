@@ -161,7 +161,10 @@ describe('taking an examination', () => {
     const q = await questions('3', '2');
     // The attempt does not carry the key; take it from the server's data.
     const key = (id: string) => ref.server.state.questions.get(id)!.correct.join(', ');
-    const qs = q.data.questions.map((x) => ({ ...x, correct_answer: key(x.id) }));
+    const qs: Record<string, string>[] = q.data.questions.map((x) => ({
+      ...x,
+      correct_answer: key(x.id),
+    }));
     // A question with several correct options, ticked in another order than the key's.
     const multi = qs.find((x) => x.correct_answer.includes(', '))!;
     const singles = qs.filter((x) => x !== multi);
