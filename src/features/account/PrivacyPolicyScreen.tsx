@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
-import { HtmlContent } from '@/features/notifications';
+import { HtmlContent } from '@/ui/HtmlContent';
 import { useTranslated } from '@/i18n/localization';
 import { goBack } from '@/session/navigation';
 import { useRequest } from '@/lib/useRequest';

@@ -1,18 +1,10 @@
 import { memo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import { useWindowDimensions, type TextStyle } from 'react-native';
 
-const base: MixedStyleDeclaration = { fontSize: 14, fontWeight: 'bold' };
-const centred: MixedStyleDeclaration = { ...base, textAlign: 'center' };
+import { HtmlContent } from '@/ui/HtmlContent';
 
-/** Links in server markup open in the system browser, and only web addresses. */
-const renderersProps = {
-  a: {
-    onPress: (_e: unknown, href: string) => {
-      if (/^https?:\/\//i.test(href)) void Linking.openURL(href).catch(() => undefined);
-    },
-  },
-};
+const base: TextStyle = { fontSize: 14, fontWeight: 'bold' };
+const centred: TextStyle = { ...base, textAlign: 'center' };
 
 /** The server's status label: markup drawn as text, nothing in it runs. */
 export const StatusLabel = memo(function StatusLabel({
@@ -24,12 +16,11 @@ export const StatusLabel = memo(function StatusLabel({
 }) {
   const { width } = useWindowDimensions();
   return (
-    <RenderHtml
-      contentWidth={Math.max(80, width / 3)}
-      source={{ html }}
+    <HtmlContent
+      html={html}
+      width={Math.max(80, width / 3)}
       baseStyle={centre ? centred : base}
-      renderersProps={renderersProps}
-      defaultTextProps={{ selectable: false }}
+      selectable={false}
     />
   );
 });

@@ -56,7 +56,7 @@ describe('the lesson screen', () => {
     expect(screen.getByText('Pháp luật giao thông đường bộ')).toBeTruthy();
     expect(screen.getByText('Thời gian: ' + lesson.createdAt)).toBeTruthy();
     expect(screen.getByText('Nội dùng bài học')).toBeTruthy();
-    expect(screen.getByText(/Bài học giới thiệu các khái niệm cơ bản/)).toBeTruthy();
+    expect(await screen.findByText(/Bài học giới thiệu các khái niệm cơ bản/)).toBeTruthy();
     expect(screen.getByText('Tài liệu và hình ảnh')).toBeTruthy();
     expect(screen.getAllByTestId('lesson-file-document')).toHaveLength(1);
     expect(screen.getAllByTestId('lesson-file-picture')).toHaveLength(1);
@@ -100,7 +100,7 @@ describe('the lesson screen', () => {
     server.faults.inject(detailPath, { body: detailBody({ title: 'T', content: html }), times: 1 });
     await open('1');
     await shown();
-    expect(screen.getByText('Đoạn an toàn')).toBeTruthy();
+    expect(await screen.findByText('Đoạn an toàn')).toBeTruthy();
     expect(screen.queryByText(/ranServerScript/)).toBeNull();
     await fireEvent.press(screen.getByText('xấu'));
     await fireEvent.press(screen.getByText('tốt'));

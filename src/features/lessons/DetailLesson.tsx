@@ -7,10 +7,10 @@ import { Colors, LessonColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
+import { HtmlContent } from '@/ui/HtmlContent';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
 import { FileEntry } from './FileEntry';
-import { LessonHtml } from './LessonHtml';
 import { LessonVideo } from './LessonVideo';
 import { timeLine } from './timeLine';
 import type { LessonParams } from './useTabLesson';
@@ -18,6 +18,13 @@ import { useWatchTime } from './watchTime';
 import { youTubeTarget } from './youtube';
 
 const SIDE = 20;
+
+const bodyFont = nunito(400);
+const lessonFonts = [bodyFont.fontFamily];
+const lessonTags = {
+  body: { color: Colors.black, fontSize: 15, fontFamily: bodyFont.fontFamily },
+  a: { color: Colors.primary },
+};
 
 export interface DetailLessonProps {
   route?: { params?: Partial<LessonParams> };
@@ -49,7 +56,13 @@ export function DetailLesson({ route }: DetailLessonProps) {
           Nội dùng bài học
         </Text>
         <View testID="lesson-content">
-          <LessonHtml html={lesson.content ?? ''} width={width} />
+          <HtmlContent
+            html={lesson.content}
+            width={width}
+            tagsStyles={lessonTags}
+            fontFamilies={lessonFonts}
+            selectable
+          />
         </View>
         <View style={styles.divider} />
         <Text style={styles.heading} accessibilityRole="header">

@@ -17,9 +17,9 @@ import { AccountColors, Colors } from '@/ui/colors';
 import { showDialog } from '@/ui/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
+import { HtmlContent } from '@/ui/HtmlContent';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
-import { HtmlContent } from './HtmlContent';
 import { useNotificationPage } from './useNotificationPage';
 
 const rowHtmlStyle = { fontSize: 14, fontWeight: '600', color: Colors.black } as const;

@@ -1,2 +1,1 @@
 export { NotificationPage } from './NotificationPage';
-export { HtmlContent, isWebLink, openWebLink } from './HtmlContent';

@@ -41,4 +41,16 @@ describe('HtmlContent', () => {
     expect(open.mock.calls).toEqual([['https://example.com/x']]);
     open.mockRestore();
   });
+
+  it('draws each element with the style it is given, in a font it is told of', async () => {
+    await render(
+      <HtmlContent
+        html={'<p>Chữ <a href="https://example.com">liên kết</a></p>'}
+        tagsStyles={{ body: { fontFamily: 'Nunito-Regular' }, a: { color: '#123456' } }}
+        fontFamilies={['Nunito-Regular']}
+      />,
+    );
+    const link = await screen.findByText('liên kết');
+    expect(link).toHaveStyle({ color: '#123456', fontFamily: 'Nunito-Regular' });
+  });
 });
