@@ -160,3 +160,17 @@ describe('MyLocalizationProvider', () => {
     expect(getTranslated('no such key')).toBe('');
   });
 });
+
+describe('the device locale', () => {
+  test('is read from the platform once, however often the provider renders', () => {
+    jest.isolateModules(() => {
+      const getLocales = jest.fn(() => [{ languageCode: 'vi', regionCode: 'VN' }]);
+      jest.doMock('expo-localization', () => ({ getLocales }));
+      const { deviceLocale: fresh } =
+        jest.requireActual<typeof import('./localization')>('./localization');
+      expect(fresh()).toEqual({ languageCode: 'vi', countryCode: 'VN' });
+      expect(fresh()).toEqual({ languageCode: 'vi', countryCode: 'VN' });
+      expect(getLocales).toHaveBeenCalledTimes(1);
+    });
+  });
+});

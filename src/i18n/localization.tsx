@@ -98,8 +98,17 @@ export function getTranslated(key: string): string {
   return current?.getTranslatedValues(key) ?? '';
 }
 
+// Read once: asking the platform builds its whole locale list each time, and the provider asks
+// on every render until the stored language is known.
+let device: { value: Locale | undefined } | undefined;
+
 /** The device's preferred locale. */
 export function deviceLocale(): Locale | undefined {
+  device ??= { value: readDeviceLocale() };
+  return device.value;
+}
+
+function readDeviceLocale(): Locale | undefined {
   try {
     const first = getLocales()[0];
     if (!first?.languageCode) return undefined;
