@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { onSessionExpired } from '@/api/request';
 import { writePreference } from '@/storage/shareLocal';
+import { holdAnswers } from '@/testing';
 
 import { OverviewPage } from './OverviewPage';
 import { long, renderMain, requestsTo, signIn, withStandIn, type Role } from './testHarness';
@@ -125,10 +126,8 @@ describe('the table', () => {
       () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(4),
       long,
     );
-    await waitFor(
-      () => expect(screen.getAllByTestId(/^schedule-row-/).length).toBeLessThan(11),
-      long,
-    );
+    // The rows shown stay until page 1 arrives and replaces them.
+    await waitFor(() => expect(rowCount()).toBeLessThan(11), long);
     await scrollToEnd('teacher', 5);
     expect(requestsTo(ref.server, dashboardPath('teacher')).map(pageOf)).toEqual([
       '1',
@@ -170,6 +169,45 @@ describe('the table', () => {
     );
     expect(await screen.findByText('Không tìm thấy', {}, long)).toBeTruthy();
     expect(screen.getByLabelText('Tổng số lớp: 0')).toBeTruthy();
+  });
+
+  test.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: 'oops' }],
+    ['a total of the wrong kind', { wrongKind: 'total' }],
+  ])('a reload that fails (%s) leaves the rows and totals as they were', async (_case, fault) => {
+    await showOverview('teacher');
+    const before = rowCount();
+    const totals = screen.getByLabelText(/^Tổng số lớp: /).props.accessibilityLabel;
+    ref.server.faults.inject('/api/teacher/dashboard', fault);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
+    await waitFor(
+      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2),
+      long,
+    );
+    await act(async () => {});
+    expect(rowCount()).toBe(before);
+    expect(screen.queryByText('Không tìm thấy')).toBeNull();
+    expect(screen.getByLabelText(totals)).toBeTruthy();
+  });
+
+  test('a double tap on "Lọc tìm kiếm" sends one request, and the rows stay while it is on its way', async () => {
+    await showOverview('student');
+    const before = rowCount();
+    const held = holdAnswers('/dashboard');
+    try {
+      const button = screen.getByRole('button', { name: 'Lọc tìm kiếm' });
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+      await waitFor(() => expect(held.held).toBe(1), long);
+      expect(rowCount()).toBe(before);
+      expect(screen.queryByText('Không tìm thấy')).toBeNull();
+      await held.release();
+    } finally {
+      held.restore();
+    }
+    await waitFor(() => expect(rowCount()).toBe(before), long);
+    expect(requestsTo(ref.server, dashboardPath('student'))).toHaveLength(2);
   });
 
   test('pull-to-refresh reloads the selectors and page 1', async () => {

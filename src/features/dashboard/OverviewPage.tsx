@@ -25,6 +25,8 @@ export function OverviewPage() {
   const page = useOverviewPage();
   const { teacher, filterKind } = page;
   const calendar = useSingleFlight(() => showDialog(() => <CalenderViewNew />));
+  // A double tap filters once.
+  const filter = useSingleFlight(page.getTeacherOrStudentBashboard);
 
   const selector =
     filterKind === 0 ? (
@@ -127,7 +129,7 @@ export function OverviewPage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Lọc tìm kiếm"
-          onPress={page.getTeacherOrStudentBashboard}
+          onPress={() => filter.run()}
         >
           {HelpMe.submitButton('Lọc tìm kiếm', '100%')}
         </Pressable>

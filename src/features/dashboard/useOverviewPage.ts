@@ -60,6 +60,9 @@ export function useOverviewPage() {
   const [totals, setTotals] = useState(['0', '0', '0', '0']);
   const live = useRef(true);
   const lastReload = useRef(0);
+  // The rows shown when a reload started: still shown while it is on its way, and again if it fails.
+  const kept = useRef<readonly ScheduleEntry[]>([]);
+  const [keptRows, setKeptRows] = useState<readonly ScheduleEntry[]>([]);
 
   useEffect(() => {
     live.current = true;
@@ -87,8 +90,8 @@ export function useOverviewPage() {
       ? await repo.getTeacherDashboard(query(page))
       : await repo.getStudentDashboard(query(page));
     const model = answer?.data?.model;
-    // No answer, no data object or no row list: nothing changes.
-    if (!answer || !model) return undefined;
+    // No answer, no data object or no row list: nothing changes; a reload puts back what it hid.
+    if (!answer || !model) return reload ? { code: 200, data: [...kept.current] } : undefined;
     if (reload === lastReload.current && live.current) setTotals(totalsOf(answer, isTeacher));
     // The dashboard's body code is not looked at: its rows are taken as they come.
     return { code: 200, message: answer.message, data: shownEntries(model) };
@@ -119,15 +122,21 @@ export function useOverviewPage() {
     void fetchListStudentAndClass();
   }, [fetchListStudentAndClass]);
 
-  const { reload } = list;
+  const { reload, items, loading } = list;
+  const rows = loading ? keptRows : items;
+  const reloadKeeping = useCallback(() => {
+    kept.current = rows;
+    setKeptRows(rows);
+    return reload();
+  }, [reload, rows]);
   /** "Lọc tìm kiếm": page 1 with the current filters; the selector lists stay. */
-  const getTeacherOrStudentBashboard = useCallback(() => void reload(), [reload]);
+  const getTeacherOrStudentBashboard = reloadKeeping;
 
   /** Pull-to-refresh: both loads start, neither is waited for. */
   const refresh = useCallback(() => {
     void fetchListStudentAndClass();
-    void reload();
-  }, [fetchListStudentAndClass, reload]);
+    void reloadKeeping();
+  }, [fetchListStudentAndClass, reloadKeeping]);
 
   return {
     teacher,
@@ -147,7 +156,7 @@ export function useOverviewPage() {
     chosenSubject,
     setChosenSubject,
     totals,
-    rows: list.items,
+    rows,
     onScroll: list.onScroll,
     getTeacherOrStudentBashboard,
     refresh,
