@@ -252,6 +252,16 @@ test.describe('keyboard, double taps and password managers', () => {
     }
   });
 
+  test('Space on a focused tab selects it', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, accounts.student);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    const tab = page.getByTestId('tab-Thông báo');
+    await tab.focus();
+    await page.keyboard.press('Space');
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('the fields sit in a form with the hints password managers read', async ({ page }) => {
     await openApp(page);
     const form = page.locator('form');
