@@ -128,15 +128,26 @@ describe('the opening chain', () => {
     ['the configuration', 'api/config/index', { status: 500 }, 3],
     ['the token', 'token-mapping/v1/public/token/orvalis-demo', { drop: true }, 2],
     ['the room', 'api/room/join_meeting', { body: 'not json' }, 1],
-  ])('when %s fails the chain ends on a progress indicator', async (_c, path, fault, left) => {
-    server.faults.inject('/' + path, fault);
-    await open(classWith('2'));
-    await waitFor(() => expect(requests(path)).toHaveLength(1), long);
-    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
-    // The steps after the failed one are never asked.
-    expect(server.journal.entries).toHaveLength(3 - left + 1);
-    expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
-  });
+  ])(
+    'when %s fails the chain ends, the user is told and may try again',
+    async (_c, path, fault, left) => {
+      server.faults.inject('/' + path, fault);
+      await open(classWith('2'));
+      await waitFor(() => expect(requests(path)).toHaveLength(1), long);
+      // No spinner without end: the failure is told, with a way to ask again.
+      expect(await screen.findByText('Không tải được thông tin lớp học', {}, long)).toBeTruthy();
+      expect(screen.queryByLabelText('Đang tải')).toBeNull();
+      // The steps after the failed one are never asked.
+      expect(server.journal.entries).toHaveLength(3 - left + 1);
+      expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
+      // The fault was for one answer: asking again runs the whole chain and offers "Join".
+      server.faults.clear();
+      await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      expect(await screen.findByRole('button', { name: 'Join' }, long)).toBeTruthy();
+      expect(requests('api/room/join_meeting').length).toBeGreaterThanOrEqual(1);
+      expect(requests('api/config/index')).toHaveLength(2);
+    },
+  );
 });
 
 describe('the conference', () => {

@@ -10,7 +10,7 @@ import { useJoinMeet } from './useJoinMeet';
 
 /** The meeting dialog of a scheduled class: its room, "Join", and the attendance around it. */
 export function JoinMeet(props: JoinMeetInputs) {
-  const { view, join, unavailable } = useJoinMeet(props);
+  const { view, join, unavailable, retry } = useJoinMeet(props);
   const joining = useSingleFlight(join);
   return (
     <View style={styles.dialog} testID="join-meet">
@@ -21,6 +21,20 @@ export function JoinMeet(props: JoinMeetInputs) {
         <View style={styles.gap} />
         {view.kind === 'loading' ? (
           <ActivityIndicator color={Colors.primary} accessibilityLabel="Đang tải" />
+        ) : view.kind === 'failed' ? (
+          <>
+            <Text style={styles.message} accessibilityLiveRegion="polite">
+              Không tải được thông tin lớp học
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Thử lại"
+              onPress={retry}
+              style={styles.join}
+            >
+              <Text style={styles.joinLabel}>Thử lại</Text>
+            </Pressable>
+          </>
         ) : (
           <>
             <Text style={styles.message}>{view.message}</Text>

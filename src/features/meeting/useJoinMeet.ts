@@ -13,7 +13,10 @@ import { checkRequest, joinRequest, leaveRequest, type JoinMeetInputs } from './
 export const CHECK_INTERVAL_MS = 5000;
 
 export type JoinMeetView =
-  { kind: 'loading' } | { kind: 'ready'; message: string } | { kind: 'refused'; message: string };
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'ready'; message: string }
+  | { kind: 'refused'; message: string };
 
 const text = (x: unknown): string | undefined => (typeof x === 'string' ? x : undefined);
 
@@ -54,32 +57,50 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
   const [answer, setAnswer] = useState<DataResponse>();
   const [roomName, setRoomName] = useState('');
   const [unavailable, setUnavailable] = useState(false);
+  // A step of the opening chain yielded nothing: the user is told and may ask again.
+  const [failed, setFailed] = useState(false);
+  const [round, setRound] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const timerEverStarted = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
+    let current = true;
     const repo = new Repository();
+    const gone = () => !live.current || !current;
+    const fail = () => {
+      if (!gone()) setFailed(true);
+    };
     void (async () => {
       const cfg = await repo.getAppConfig2();
-      if (!cfg || !live.current) return;
+      if (gone()) return;
+      if (!cfg) return fail();
       setConfig(cfg);
       log('url sv: ' + (cfg.data?.app_config?.jitsi_server ?? ''));
       const t = await repo.getTokenMeet(cfg.data?.app_config?.config ?? '');
-      if (t === undefined || !live.current) return;
+      if (gone()) return;
+      if (t === undefined) return fail();
       setToken(t);
       const room = await repo.getJoinMeet(scheduleId);
-      if (!room || !live.current) return;
+      if (gone()) return;
+      if (!room) return fail();
       // A room name that is not text cannot be entered: the room is then the configuration alone.
       setRoomName(text(room.data) ?? '');
       setAnswer(room);
       printLog(String(text(room.message) ?? ''));
     })();
     return () => {
+      current = false;
       live.current = false;
     };
-  }, [scheduleId]);
+  }, [scheduleId, round]);
+
+  /** The opening chain once more, from the configuration. */
+  const retry = useCallback(() => {
+    setFailed(false);
+    setRound((r) => r + 1);
+  }, []);
 
   const stopTimer = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -135,10 +156,12 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
 
   const message = String(text(answer?.message) ?? '');
   const view: JoinMeetView = !answer
-    ? { kind: 'loading' }
+    ? failed
+      ? { kind: 'failed' }
+      : { kind: 'loading' }
     : answer.status === 'success'
       ? { kind: 'ready', message }
       : { kind: 'refused', message };
 
-  return { view, join, unavailable };
+  return { view, join, unavailable, retry };
 }
