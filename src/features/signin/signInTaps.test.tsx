@@ -80,21 +80,18 @@ const loginRequests = () => server.journal.entries.filter((e) => e.path.endsWith
 
 describe('one sign-in in flight', () => {
   test.each([
-    [
-      'a double tap on the button',
-      (n: number) => fireEvent.press(screen.getByTestId('login-submit'), n),
-    ],
+    ['a double tap on the button', () => fireEvent.press(screen.getByTestId('login-submit'))],
     [
       'Enter pressed twice in the password field',
-      (n: number) => fireEvent(screen.getByTestId('login-password'), 'submitEditing', n),
+      () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'),
     ],
   ])('%s sends one request', async (_, activate) => {
     await showLogin();
     await fill(student);
     // Both before the first answer can arrive.
     await act(async () => {
-      void activate(1);
-      void activate(2);
+      void activate();
+      void activate();
     });
     expect(await screen.findByText('main-screen')).toBeTruthy();
     expect(loginRequests()).toHaveLength(1);
