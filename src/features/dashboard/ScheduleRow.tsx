@@ -8,6 +8,7 @@ import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 
 import { StatusLabel } from './StatusLabel';
+import { statusText } from './statusText';
 
 const toneColour: Record<StatusTone, string> = {
   amber: Colors.statusAmber,
@@ -43,6 +44,7 @@ export function ScheduleRow({
     }),
   );
   const label = entry.data_status?.string ?? '';
+  const status = statusText(label);
   return (
     <View testID={`schedule-row-${index}`}>
       <Pressable
@@ -57,7 +59,9 @@ export function ScheduleRow({
           <Text style={styles.subject}>{subject}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Vào lớp học ${subject}`}
+            accessibilityLabel={
+              status ? `Vào lớp học ${subject}: ${status}` : `Vào lớp học ${subject}`
+            }
             testID={`status-cell-${index}`}
             onPress={() => meet.run()}
             style={[styles.status, { backgroundColor: toneColour[statusTone(entry)] }]}

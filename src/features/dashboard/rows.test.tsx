@@ -57,6 +57,19 @@ describe('a schedule row', () => {
     expect(screen.queryByText(/<p>/)).toBeNull();
   });
 
+  test.each([
+    ['<p style="color:#fff"><b>Đang mở</b></p>', 'Vào lớp học Biển báo hiệu đường bộ: Đang mở'],
+    [
+      '<p>Kết&nbsp;thúc &amp; đóng</p><script>x()</script>',
+      'Vào lớp học Biển báo hiệu đường bộ: Kết thúc & đóng',
+    ],
+    ['&#272;ã h&#x1ECD;c', 'Vào lớp học Biển báo hiệu đường bộ: Đã học'],
+    ['', 'Vào lớp học Biển báo hiệu đường bộ'],
+  ])('the status cell tells the screen reader its status (%s)', async (string, label) => {
+    await rows({ ...full, data_status: { status: '2', string } });
+    expect(statusCell().props.accessibilityLabel).toBe(label);
+  });
+
   test('the fourth row shows 4; a tap shows the details, another hides them', async () => {
     await rows(full, full, full, { ...full, teacher: null, class: undefined, to_time: null });
     const fourth = screen.getByTestId('schedule-row-3');
