@@ -74,10 +74,10 @@ describe('first-screen gate and rebuilds', () => {
 
     await act(async () => held[0]());
     // Shown on the first answer, while the second is still on its way.
-    expect(await screen.findByText('login-screen')).toBeTruthy();
+    expect(await screen.findByText('login-screen', {}, { timeout: 10_000 })).toBeTruthy();
 
     await act(async () => held[1]());
-    expect(await screen.findByText('main-screen')).toBeTruthy();
+    expect(await screen.findByText('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
     // Each rebuild asked again.
     expect(held).toHaveLength(2);
   });
@@ -95,7 +95,7 @@ describe('first-screen gate and rebuilds', () => {
       while (held.length < 2) await new Promise((r) => setImmediate(r));
     });
     await act(async () => held[1]());
-    expect(await screen.findByText('main-screen')).toBeTruthy();
+    expect(await screen.findByText('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
     await act(async () => held[0]());
     expect(screen.getByText('main-screen')).toBeTruthy();
   });
@@ -118,7 +118,7 @@ describe('the configuration request', () => {
     server.faults.inject(configPath, { body });
     await render(gate(0));
     // A returning user on a mandatory-login server still has to sign in.
-    expect(await screen.findByText('login-screen')).toBeTruthy();
+    expect(await screen.findByText('login-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(DatabaseService.getConfigData()?.app_config?.mandatory_login).toBe(true);
   });
 

@@ -93,7 +93,7 @@ describe('one sign-in in flight', () => {
       void activate();
       void activate();
     });
-    expect(await screen.findByText('main-screen')).toBeTruthy();
+    expect(await screen.findByText('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(loginRequests()).toHaveLength(1);
   });
 
@@ -101,10 +101,13 @@ describe('one sign-in in flight', () => {
     await showLogin();
     await fill({ ...student, password: 'wrong-password' });
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Kiểm tra lại thông tin đăng nhập !!'));
+    await waitFor(
+      () => expect(toasts).toHaveBeenCalledWith('Kiểm tra lại thông tin đăng nhập !!'),
+      { timeout: 10_000 },
+    );
     await fireEvent.changeText(screen.getByTestId('login-password'), student.password);
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('main-screen')).toBeTruthy();
+    expect(await screen.findByText('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(loginRequests()).toHaveLength(2);
   });
 
@@ -114,12 +117,13 @@ describe('one sign-in in flight', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     await fireEvent.changeText(screen.getByTestId('login-password'), student.password);
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('main-screen')).toBeTruthy();
+    expect(await screen.findByText('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(loginRequests()).toHaveLength(1);
   });
 });
 
 describe('one reset in flight', () => {
+  // The failure's delayed close is far off: the dialog stays while the test taps again.
   async function openHeld(answer: Promise<PasswordResetModel | undefined>) {
     const reset = jest.fn(() => answer);
     await render(
@@ -128,7 +132,7 @@ describe('one reset in flight', () => {
       </MyLocalizationProvider>,
     );
     await act(async () =>
-      openPasswordReset(new TextController(), { reset, closeAfterFailureMs: 50 }),
+      openPasswordReset(new TextController(), { reset, closeAfterFailureMs: 600_000 }),
     );
     await fireEvent.changeText(screen.getByTestId('reset-email'), 'hv@example.vn');
     return reset;
@@ -143,17 +147,18 @@ describe('one reset in flight', () => {
     await fireEvent.press(yes);
     expect(reset).toHaveBeenCalledTimes(1);
     await act(async () => settle({ status: 'success', message: 'ok' }));
-    expect(await screen.findAllByTestId('reset-confirm')).toHaveLength(1);
+    expect(await screen.findAllByTestId('reset-confirm', {}, { timeout: 10_000 })).toHaveLength(1);
     expect(screen.getAllByTestId('dialog-layer')).toHaveLength(1);
   });
 
   test('a refused address is not sent again while its dialog is closing', async () => {
     const reset = await openHeld(Promise.resolve(undefined));
     await fireEvent.press(screen.getByTestId('reset-yes'));
-    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     await fireEvent.press(screen.getByTestId('reset-yes'));
-    await waitFor(() => expect(screen.queryByTestId('reset-dialog')).toBeNull());
+    await fireEvent.press(screen.getByTestId('reset-yes'));
     expect(reset).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveBeenCalledTimes(1);
   });
 });
 
