@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { RouteNames } from '@/config/routes';
 import { navigationRef } from '@/session/navigation';
+import { withStandInServer } from '@/testing';
 
 import { SettingScreen } from './SettingScreen';
-import { renderPages, startStandIn } from './testHarness';
+import { renderPages } from './testHarness';
 
-const ref = startStandIn();
+const ref = withStandInServer({ fresh: true });
 const path = '/api/config/privacy_policy';
 
 const showPolicy = () => renderPages(SettingScreen, RouteNames.privacyPolicy);

@@ -7,14 +7,19 @@ import { navigationRef, onRestart } from '@/session/navigation';
 import { readPreference, writePreference } from '@/storage/shareLocal';
 import { dialogCount } from '@/ui/dialogHost';
 import { showToast } from '@/ui/toast';
+import { signInThroughServer, withStandInServer } from '@/testing';
 
 import { SettingScreen } from './SettingScreen';
-import { renderPages, signIn, startStandIn } from './testHarness';
+import { renderPages } from './testHarness';
 import { cutEmail } from './userInfo';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/ui/toast', () => ({
+  showToast: jest.fn(),
+  ToastHost: () => null,
+  resetToastsForTests: () => undefined,
+}));
 
-const ref = startStandIn();
+const ref = withStandInServer({ fresh: true });
 const restarts = jest.fn();
 let stopRestarts: () => void;
 beforeEach(() => {
@@ -53,7 +58,7 @@ describe('SettingScreen', () => {
   });
 
   it('a signed-in user sees the card with name and e-mail and the sign-out entry, no visitor view', async () => {
-    const user = await signIn(ref.auth, 'teacher');
+    const user = await signInThroughServer(ref.auth, 'teacher');
     await renderPages(SettingScreen);
     const card = await screen.findByTestId('user-info-card');
     expect(within(card).getByText(String(user.name))).toBeTruthy();
@@ -86,7 +91,7 @@ describe('SettingScreen', () => {
 
   describe('"Rời khỏi phòng"', () => {
     it('without a stored attendance id sends nothing and shows nothing', async () => {
-      await signIn(ref.auth, 'student');
+      await signInThroughServer(ref.auth, 'student');
       await renderPages(SettingScreen);
       await fireEvent.press(screen.getByTestId('settings-leave-rooms'));
       await act(async () => {});
@@ -95,7 +100,7 @@ describe('SettingScreen', () => {
     });
 
     it('with one, leaves the rooms and shows the answer in a dialog with "OK"; the id stays', async () => {
-      await signIn(ref.auth, 'student');
+      await signInThroughServer(ref.auth, 'student');
       writePreference('scheduleHistoryId', '77');
       await renderPages(SettingScreen);
       await fireEvent.press(screen.getByTestId('settings-leave-rooms'));
@@ -113,7 +118,7 @@ describe('SettingScreen', () => {
       ['a dropped connection', { drop: true }],
       ['a body that is not JSON', { body: 'nope' }],
     ])('%s shows nothing', async (_what, fault) => {
-      await signIn(ref.auth, 'student');
+      await signInThroughServer(ref.auth, 'student');
       writePreference('scheduleHistoryId', '77');
       ref.server.faults.inject(leavePath, fault);
       await renderPages(SettingScreen);
@@ -126,7 +131,7 @@ describe('SettingScreen', () => {
 
   describe('sign-out', () => {
     async function askSignOut() {
-      await signIn(ref.auth, 'teacher');
+      await signInThroughServer(ref.auth, 'teacher');
       await renderPages(SettingScreen);
       await fireEvent.press(screen.getByTestId('settings-sign-out'));
       await fireEvent.press(screen.getByTestId('settings-sign-out'));

@@ -7,14 +7,19 @@ import { localImagePicker } from '@/platform/imagePicker/local';
 import { navigationRef } from '@/session/navigation';
 import { writePreference } from '@/storage/shareLocal';
 import { showToast } from '@/ui/toast';
+import { signInThroughServer, withStandInServer } from '@/testing';
 
 import { SettingScreen } from './SettingScreen';
-import { renderPages, signIn, startStandIn } from './testHarness';
+import { renderPages } from './testHarness';
 import { PICTURE_SIZE, UPDATE_FAILED } from './useUpdateProfile';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/ui/toast', () => ({
+  showToast: jest.fn(),
+  ToastHost: () => null,
+  resetToastsForTests: () => undefined,
+}));
 
-const ref = startStandIn();
+const ref = withStandInServer({ fresh: true });
 const toasts = jest.mocked(showToast);
 beforeEach(() => {
   localImagePicker.reset();
@@ -34,7 +39,7 @@ const field = (name: string) => screen.getByTestId(`profile-${name}`);
 
 /** The settings screen with the profile pushed over it, its profile loaded. */
 async function openProfile(who: 'student' | 'teacher') {
-  const user = await signIn(ref.auth, who);
+  const user = await signInThroughServer(ref.auth, who);
   await renderPages(SettingScreen, PageNames.updateProfile);
   await waitFor(() => expect(field('phone').props.value).not.toBe(''));
   return user;
@@ -188,7 +193,7 @@ describe('UpdateProfileScreen', () => {
   });
 
   it('a save that ends after the back arrow still stores the user, and closes nothing else', async () => {
-    await signIn(ref.auth, 'teacher');
+    await signInThroughServer(ref.auth, 'teacher');
     await renderPages(SettingScreen, RouteNames.privacyPolicy, PageNames.updateProfile);
     await waitFor(() => expect(field('phone').props.value).not.toBe(''));
     const realFetch = globalThis.fetch;
@@ -224,7 +229,7 @@ describe('UpdateProfileScreen', () => {
   });
 
   it('a profile that cannot be read leaves the fields empty, offers a retry, and cannot be saved over', async () => {
-    await signIn(ref.auth, 'teacher');
+    await signInThroughServer(ref.auth, 'teacher');
     ref.server.faults.inject('/api/teacher/profile', { status: 500, times: 1 });
     await renderPages(SettingScreen, PageNames.updateProfile);
     await screen.findByTestId('profile-retry');

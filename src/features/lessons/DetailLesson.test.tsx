@@ -5,11 +5,10 @@ import { onSessionExpired } from '@/api/request';
 import { localFiles } from '@/platform/files/local';
 import { clearSnackBars, snackBarQueue } from '@/ui/snackBar';
 
-import type { TestServer } from '../../../server/testing';
+import { signInAs, withStandInServer, type TestServer } from '@/testing';
 
 import { DetailLesson } from './DetailLesson';
 import { FAILED, SAVED } from './download';
-import { signInStudent, startLessonServer } from './lessonTesting';
 
 // The spinner's endless animation would only add noise here.
 jest.mock('@/ui/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
@@ -20,19 +19,19 @@ jest.mock('@/session/navigation', () => ({
 
 const detailPath = '/api/student/lesson_detail';
 const watchLink = 'https://www.youtube.com/watch?v=abcdefghijk';
+const standIn = withStandInServer();
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startLessonServer();
+  server = standIn.server;
   // Under jest the native image loader answers in an older form than Image.getSize expects.
   jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, success) => {
     success?.(320, 240);
     return { width: 320, height: 240 };
   });
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  await signInStudent(server);
+  signInAs(server, 'student');
   localFiles.reset();
   clearSnackBars();
 });

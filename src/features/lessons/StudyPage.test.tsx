@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestServer } from '../../../server/testing';
+import { signInAs, withStandInServer, type TestServer } from '@/testing';
 
-import { signInStudent, startLessonServer } from './lessonTesting';
 import { StudyPage } from './StudyPage';
 
 jest.mock('@/ui/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
@@ -17,13 +16,15 @@ jest.mock('@/ui/lazyScreen', () => {
   };
 });
 
+const standIn = withStandInServer();
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startLessonServer();
+  server = standIn.server;
 });
-afterAll(() => server.close());
-beforeEach(() => signInStudent(server));
+beforeEach(() => {
+  signInAs(server, 'student');
+});
 
 const listRequests = () => server.journal.find('/api/student/lesson').length;
 const selected = (i: number) => screen.getByTestId(`study-tab-${i}`).props.accessibilityState;

@@ -4,9 +4,9 @@ import { onSessionExpired } from '@/api/request';
 import { settings } from '@/config/settings';
 import { pushPage } from '@/session/navigation';
 
-import type { TestServer } from '../../../server/testing';
+import { signInAs, withStandInServer, type TestServer } from '@/testing';
 
-import { scrollEvent, signInStudent, startLessonServer } from './lessonTesting';
+import { scrollEvent } from './lessonTesting';
 import { TabLesson } from './TabLesson';
 
 // The spinner's endless animation would only add noise here.
@@ -19,14 +19,14 @@ jest.mock('@/session/navigation', () => ({
 
 const pushed = jest.mocked(pushPage);
 const listPath = '/api/student/lesson';
+const standIn = withStandInServer();
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startLessonServer();
+  server = standIn.server;
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  await signInStudent(server);
+  signInAs(server, 'student');
   pushed.mockClear();
 });
 
