@@ -95,7 +95,10 @@ describe('password reset', () => {
   });
 
   test.each([
-    ['an address the server does not know', {}],
+    [
+      'an answer that is not a success',
+      { body: '{"status":"error","message":"Email không hợp lệ"}' },
+    ],
     ['a server failure', { status: 500 }],
   ])('%s: the toast, then the dialog closes 2 s later with the text kept', async (_, fault) => {
     standIn.server.faults.inject(resetPath, fault);
