@@ -92,7 +92,7 @@ export function registerWeb(app: App, ctx: ServerContext): void {
 /**
  * What the web build runs with: its own scripts only (and Google's, for the Firebase sign-in
  * challenges), styles the renderer writes into the page, pictures from anywhere over https,
- * videos from YouTube. No page may frame the app.
+ * videos from YouTube. No page may frame the app. A real host drops the loopback sources.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -100,14 +100,25 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
-  "connect-src 'self' https:",
-  'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://www.google.com https:',
+  // Loopback over plain http: the Firebase Authentication emulator the demo and journeys use.
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
+  'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://www.google.com https: http://127.0.0.1:* http://localhost:*',
   "media-src 'self' blob: https:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/**
+ * With a Firebase Authentication emulator given (the browser journeys), the build talks to it
+ * over plain http on loopback: that origin alone is let through, for requests and its frames.
+ */
+export function policyWithAuthEmulator(host = process.env.FIREBASE_AUTH_EMULATOR_HOST): string {
+  if (!host || !/^(127\.0\.0\.1|localhost|\[::1\]):\d+$/.test(host)) return CONTENT_SECURITY_POLICY;
+  const origin = `http://${host}`;
+  return CONTENT_SECURITY_POLICY.replace(/(connect-src|frame-src) ([^;]*)/g, `$1 $2 ${origin}`);
+}
 
 const COMPRESSIBLE =
   /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml|font\/(ttf|otf))/;
@@ -161,7 +172,7 @@ export function webAnswers(): MiddlewareHandler<AppEnv> {
       res.headers.set('x-content-type-options', 'nosniff');
       res.headers.set('referrer-policy', 'same-origin');
       if (type.startsWith('text/html'))
-        res.headers.set('content-security-policy', CONTENT_SECURITY_POLICY);
+        res.headers.set('content-security-policy', policyWithAuthEmulator());
     } catch {
       // A network error stand-in (a dropped answer) has headers that cannot change.
       return;
