@@ -179,13 +179,13 @@ describe('the table', () => {
     await showOverview('teacher');
     const before = rowCount();
     const totals = screen.getByLabelText(/^Tổng số lớp: /).props.accessibilityLabel;
+    const shown = list().props.data;
     ref.server.faults.inject('/api/teacher/dashboard', fault);
     await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
-    await waitFor(
-      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2),
-      long,
-    );
-    await act(async () => {});
+    // The rows stay while it is on its way; the failed answer puts back a copy of them.
+    await waitFor(() => expect(list().props.data).not.toBe(shown), long);
+    expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2);
+    expect(list().props.data).toEqual(shown);
     expect(rowCount()).toBe(before);
     expect(screen.queryByText('Không tìm thấy')).toBeNull();
     expect(screen.getByLabelText(totals)).toBeTruthy();
