@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdAnswers } from '@/testing';
+
 import { DialogShowStudent } from './DialogShowStudent';
 import {
   addBigClass,
-  holdRequests,
   renderWithDialogs,
   requested,
   signIn,
@@ -73,14 +74,14 @@ describe('DialogShowStudent', () => {
     const big = addBigClass(ref.server);
     await open(big.id);
     await waitFor(() => expect(lines()).toHaveLength(10));
-    const held = holdRequests(/page=2&/);
+    const held = holdAnswers('page=2&');
     try {
       await fireEvent.press(screen.getByTestId('students-next'));
       await fireEvent.press(screen.getByTestId('students-next'));
       await fireEvent.press(screen.getByTestId('students-previous'));
       // The number moves with the page's answer, not with the tap.
       expect(pageShown()).toBe(1);
-      held.release();
+      await held.release();
       await waitFor(() => expect(pageShown()).toBe(2));
     } finally {
       held.restore();
@@ -90,11 +91,11 @@ describe('DialogShowStudent', () => {
 
   it('before the first page arrives the right chevron does nothing', async () => {
     addBigClass(ref.server);
-    const held = holdRequests(/page=1&/);
+    const held = holdAnswers('page=1&');
     try {
       await open('99');
       await fireEvent.press(screen.getByTestId('students-next'));
-      held.release();
+      await held.release();
       await waitFor(() => expect(lines()).toHaveLength(10));
     } finally {
       held.restore();

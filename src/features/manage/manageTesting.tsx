@@ -2,42 +2,22 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { overrideSettings } from '@/config/settings';
-import { DatabaseService } from '@/storage/databaseService';
-import { ShareLocal, writePreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
+import { demoAccounts, signInAs, withStandInServer, type TestServer } from '@/testing';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
 
-import { configuredApiKey } from '../../../server/env';
-import { startTestServer, type TestServer } from '../../../server/testing';
+export const TEACHER_ID = demoAccounts.teacher.id;
+export const STUDENT_ID = demoAccounts.student.id;
 
-export const TEACHER_ID = '101';
-export const STUDENT_ID = '201';
-
-/** The stand-in server for one test file, back to its seed before every test. */
+/** The shared stand-in for one test file, back to its seed and with no dialog open before every test. */
 export function withManageServer(): { readonly server: TestServer } {
-  const ref: { server: TestServer } = { server: undefined as unknown as TestServer };
-  beforeAll(async () => {
-    ref.server = await startTestServer();
-    overrideSettings({ baseUrl: ref.server.url, apiKey: configuredApiKey() });
-    await ShareLocal.getInstance();
-    await DatabaseService.initDatabase();
-  });
-  afterAll(() => ref.server.close());
-  beforeEach(async () => {
-    await resetStoresForTests();
-    ref.server.state.reset();
-    ref.server.journal.clear();
-    ref.server.faults.clear();
-    closeAllDialogs();
-  });
+  const ref = withStandInServer({ fresh: true });
+  beforeEach(() => closeAllDialogs());
   return ref;
 }
 
 /** Stores the role and a fresh token, as a sign-in does. */
 export function signIn(server: TestServer, role: 'teacher' | 'student'): void {
-  writePreference('role', role);
-  writePreference('token', server.state.issueToken(role === 'teacher' ? TEACHER_ID : STUDENT_ID));
+  signInAs(server, role);
 }
 
 /** Gives the demo teacher `n` more classes, named "Lớp thêm 1" and on. */
@@ -100,22 +80,4 @@ export async function pullDown(list: { props: Record<string, unknown> }): Promis
   const control = list.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
   if (!control) throw new Error('the list has no refresh control');
   await act(async () => control.props.onRefresh?.());
-}
-
-/**
- * Holds the requests whose address matches until the test lets them go; the others pass at once.
- * The held ones still go to the stand-in server, only later.
- */
-export function holdRequests(match: RegExp): { release: () => void; restore: () => void } {
-  const realFetch = globalThis.fetch;
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (match.test(url)) await gate;
-    return realFetch(input, init);
-  });
-  return { release: open, restore: () => spy.mockRestore() };
 }
