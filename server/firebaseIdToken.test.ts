@@ -1,5 +1,6 @@
 import { AppLike, useStandIn } from './contractClient';
-import { FIREBASE_UNPROVEN } from './routes/auth';
+import { FIREBASE_UNPROVEN, MAX_ID_TOKEN } from './routes/auth';
+import { CONTENT_SECURITY_POLICY, policyWithAuthEmulator } from './routes/web';
 
 const project = 'demo-orvalis';
 const hour = 3600;
@@ -106,6 +107,14 @@ describe('the Firebase exchange with an Authentication emulator given', () => {
     expect(res.body).toMatchObject({ status: 'success', user_id: student.user_id });
   });
 
+  it('takes a token of real size, and refuses one past its limit with 422', async () => {
+    const email = 'dai.token@example.vn';
+    const padded = emulatorToken({ sub: 'g-long', email, pad: 'x'.repeat(1500) });
+    expect((await exchange('g-long', email, '', padded)).body.status).toBe('success');
+    const huge = await exchange('g-huge', email, '', 'x'.repeat(MAX_ID_TOKEN + 1));
+    expect(huge.status).toBe(422);
+  });
+
   it('a proven phone number opens an account', async () => {
     const phone = '+84900000003';
     const res = await exchange(
@@ -121,4 +130,16 @@ describe('the Firebase exchange with an Authentication emulator given', () => {
 test('without an emulator the token is not looked at', async () => {
   const res = await exchange('g-free', 'free.google@example.vn', '', 'anything');
   expect(res.body.status).toBe('success');
+});
+
+test.each([
+  ['127.0.0.1:9099', true],
+  ['localhost:9099', true],
+  ['emulator.example.com:80', false],
+  [undefined, false],
+])('the web page lets the build reach an emulator at %s: %s', (host, allowed) => {
+  const policy = policyWithAuthEmulator(host);
+  const connect = policy.split('; ').find((d) => d.startsWith('connect-src')) ?? '';
+  expect(connect.includes(`http://${host}`)).toBe(allowed);
+  if (!allowed) expect(policy).toBe(CONTENT_SECURITY_POLICY);
 });

@@ -130,6 +130,8 @@ export function idTokenProves(
   return true;
 }
 
+export const MAX_ID_TOKEN = 4096;
+
 export const FIREBASE_UNPROVEN = 'Không xác minh được tài khoản Firebase, vui lòng đăng nhập lại';
 
 export function registerAuth(app: App, ctx: ServerContext): void {
@@ -193,7 +195,9 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     });
   });
 
-  app.post('/api/v100/firebase_auth', apiKey(ctx), takesForm(ctx), (c) => {
+  // A Firebase ID token is a JWT of about a kilobyte.
+  const idTokenForm = takesForm(ctx, { longFields: { id_token: MAX_ID_TOKEN } });
+  app.post('/api/v100/firebase_auth', apiKey(ctx), idTokenForm, (c) => {
     const form = c.get('form');
     const uid = field(form, 'uid')?.trim() ?? '';
     const email = field(form, 'email')?.trim() ?? '';

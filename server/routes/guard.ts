@@ -65,7 +65,8 @@ function journalForm(parts: FormPart[]): JournalForm {
  */
 export function takesForm(
   ctx: ServerContext,
-  opts: { files?: boolean } = {},
+  /** `longFields`: fields allowed past MAX_TEXT_FIELD, each with its own limit. */
+  opts: { files?: boolean; longFields?: Record<string, number> } = {},
 ): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const body = c.get('body');
@@ -75,10 +76,11 @@ export function takesForm(
     if (!parsed.ok) return fail(c, 400, 'Dữ liệu biểu mẫu không đọc được');
     const entry = c.get('entry');
     if (entry) ctx.journal.setForm(entry, journalForm(parsed.parts));
-    const long = parsed.parts.find((p) => 'value' in p && p.value.length > MAX_TEXT_FIELD);
+    const limitOf = (name: string) => opts.longFields?.[name] ?? MAX_TEXT_FIELD;
+    const long = parsed.parts.find((p) => 'value' in p && p.value.length > limitOf(p.name));
     if (long) {
       const name = long.name.length > 40 ? long.name.slice(0, 40) + '…' : long.name;
-      return fail(c, 422, `Trường "${name}" dài quá ${MAX_TEXT_FIELD} ký tự`);
+      return fail(c, 422, `Trường "${name}" dài quá ${limitOf(long.name)} ký tự`);
     }
     c.set('form', parsed.parts);
     await next();
