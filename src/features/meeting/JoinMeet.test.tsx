@@ -1,26 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Repository } from '@/api/repository';
 import { overrideSettings } from '@/config/settings';
 import { addLogSink } from '@/lib/log';
 import { localMeeting } from '@/platform/meeting/local';
-import { setSharedAuthService } from '@/session/sharedAuthService';
-import { AuthService } from '@/storage/authService';
-import { DatabaseService } from '@/storage/databaseService';
-import { readPreference, ShareLocal } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
+import { readPreference } from '@/storage/shareLocal';
+import { signInThroughServer, withStandInServer } from '@/testing';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
 
-import { configuredApiKey } from '../../../server/env';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { resetMeetingSession, type JoinMeetInputs } from './meetingSession';
 import { openJoinMeet } from './openJoinMeet';
 import { CHECK_INTERVAL_MS } from './useJoinMeet';
 
 const long = { timeout: 15000 };
 jest.setTimeout(60000);
-let server: TestServer;
-let auth: AuthService;
+const ref = withStandInServer({ fresh: true });
 const logged: string[] = [];
 let stopLog: () => void;
 
@@ -30,15 +23,8 @@ let nextHandle = 9000;
 const realSetInterval = globalThis.setInterval;
 const realClearInterval = globalThis.clearInterval;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({
-    baseUrl: server.url,
-    apiKey: configuredApiKey(),
-    meetTokenServiceUrl: server.url.slice(0, -1),
-  });
-  await ShareLocal.getInstance();
-  await DatabaseService.initDatabase();
+beforeAll(() => {
+  overrideSettings({ meetTokenServiceUrl: ref.server.url.slice(0, -1) });
   stopLog = addLogSink((l) => logged.push(l));
   jest.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
     if (ms !== CHECK_INTERVAL_MS) return realSetInterval(fn, ms);
@@ -51,35 +37,27 @@ beforeAll(async () => {
     realClearInterval(h);
   }) as typeof clearInterval);
 });
-afterAll(async () => {
+afterAll(() => {
   stopLog();
   jest.restoreAllMocks();
-  await server.close();
 });
 beforeEach(async () => {
   closeAllDialogs();
   localMeeting.reset();
   resetMeetingSession();
   ticks.clear();
-  await resetStoresForTests();
-  server.state.reset();
-  server.faults.clear();
   logged.length = 0;
-  auth = new AuthService();
-  setSharedAuthService(auth);
-  const user = await new Repository().getLoginAuthUser('001203000001', '123456', '', '79001');
-  if (!user) throw new Error('the student could not sign in');
-  await auth.updateUser(user);
-  server.journal.clear();
+  await signInThroughServer(ref.auth, 'student');
+  ref.server.journal.clear();
 });
 
 /** A class of the demo student by its status. */
 function classWith(status: string): JoinMeetInputs {
-  const student = server.state.users.find((u) => u.id === '201')!;
-  const e = server.state.scheduleOf(student).find((x) => x.status === status)!;
+  const student = ref.server.state.users.find((u) => u.id === '201')!;
+  const e = ref.server.state.scheduleOf(student).find((x) => x.status === status)!;
   return {
     scheduleId: e.id,
-    schoolId: server.state.school.id,
+    schoolId: ref.server.state.school.id,
     subject: 'Biển báo hiệu đường bộ',
     teacher: 'Thầy Minh',
     className: 'B2-K01',
@@ -96,7 +74,7 @@ async function open(inputs: JoinMeetInputs) {
 
 /** The requests of one path exactly (a prefix would also match "join_meeting" for "join"). */
 const requests = (path: string) =>
-  server.journal.entries.filter((e) => e.path.split('?')[0] === '/' + path);
+  ref.server.journal.entries.filter((e) => e.path.split('?')[0] === '/' + path);
 
 describe('the opening chain', () => {
   test('configuration, token and room lead to "Join"', async () => {
@@ -106,7 +84,7 @@ describe('the opening chain', () => {
     expect(screen.getByText('Lớp: B2-K01')).toBeTruthy();
     expect(screen.getByText('Giáo viên: Thầy Minh')).toBeTruthy();
     expect(screen.getByText('Phòng học đã sẵn sàng')).toBeTruthy();
-    expect(server.journal.entries.map((e) => e.path.split('?')[0])).toEqual([
+    expect(ref.server.journal.entries.map((e) => e.path.split('?')[0])).toEqual([
       '/api/config/index',
       '/token-mapping/v1/public/token/orvalis-demo',
       '/api/room/join_meeting',
@@ -131,17 +109,17 @@ describe('the opening chain', () => {
   ])(
     'when %s fails the chain ends, the user is told and may try again',
     async (_c, path, fault, left) => {
-      server.faults.inject('/' + path, fault);
+      ref.server.faults.inject('/' + path, fault);
       await open(classWith('2'));
       await waitFor(() => expect(requests(path)).toHaveLength(1), long);
       // No spinner without end: the failure is told, with a way to ask again.
       expect(await screen.findByText('Không tải được thông tin lớp học', {}, long)).toBeTruthy();
       expect(screen.queryByLabelText('Đang tải')).toBeNull();
       // The steps after the failed one are never asked.
-      expect(server.journal.entries).toHaveLength(3 - left + 1);
+      expect(ref.server.journal.entries).toHaveLength(3 - left + 1);
       expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
       // The fault was for one answer: asking again runs the whole chain and offers "Join".
-      server.faults.clear();
+      ref.server.faults.clear();
       await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
       expect(await screen.findByRole('button', { name: 'Join' }, long)).toBeTruthy();
       expect(requests('api/room/join_meeting').length).toBeGreaterThanOrEqual(1);
@@ -179,7 +157,7 @@ describe('the conference', () => {
       'pip.enabled',
     ]);
     expect(Object.values(options.flags).every((f) => f === false)).toBe(true);
-    expect(options.userInfo.displayName).toEqual(auth.getUser()?.name);
+    expect(options.userInfo.displayName).toEqual(ref.auth.getUser()?.name);
     expect(options.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(logged.join('\n')).not.toContain(options.token);
     expect(requests('api/room/join')[0].form).toEqual([
@@ -219,14 +197,14 @@ describe('the conference', () => {
     const first = await joinOpenClass();
     await fireEvent.press(screen.getByRole('button', { name: 'Rời phòng' }));
     await act(() => closeAllDialogs());
-    server.state.attendances.length = 0;
+    ref.server.state.attendances.length = 0;
     const second = await joinOpenClass();
     expect(second.historyId).not.toBe(first.historyId);
     expect(readPreference('scheduleHistoryId')).toBe(second.historyId);
   });
 
   test('a join answer with a closed attendance stores nothing, and nothing is checked', async () => {
-    server.faults.inject('/api/room/join', { wrongKind: 'time_out' });
+    ref.server.faults.inject('/api/room/join', { wrongKind: 'time_out' });
     await open(classWith('2'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Join' }, long));
     await waitFor(() => expect(requests('api/room/join')).toHaveLength(1), long);
@@ -240,13 +218,13 @@ describe('the conference', () => {
   test('"Join" without a stored user does nothing', async () => {
     await open(classWith('2'));
     const join = await screen.findByRole('button', { name: 'Join' }, long);
-    await auth.deleteUser();
+    await ref.auth.deleteUser();
     await fireEvent.press(join);
     expect(localMeeting.current()).toBeNull();
   });
 
   test('a room answer without a name gives the configuration and "/"', async () => {
-    server.faults.inject('/api/room/join_meeting', {
+    ref.server.faults.inject('/api/room/join_meeting', {
       body: JSON.stringify({ status: 'success', message: 'Phòng học đã sẵn sàng', code: 200 }),
     });
     await open(classWith('2'));
