@@ -64,17 +64,27 @@ if (want('jest')) {
   }
 }
 
+// The journeys' Firebase Authentication emulator (e2e/playwright.config.ts starts it on this port).
+const e2ePort = Number(process.env.E2E_PORT ?? 8799);
+const firebaseEnv = {
+  EXPO_PUBLIC_FIREBASE_WEB_CONFIG: JSON.stringify({
+    apiKey: 'demo-api-key',
+    projectId: 'demo-orvalis',
+    authDomain: 'demo-orvalis.firebaseapp.com',
+  }),
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: `127.0.0.1:${process.env.E2E_AUTH_EMULATOR_PORT ?? e2ePort + 1300}`,
+};
+
 // One web export serves the bundle budget and the browser journeys.
 let exported;
 function exportWeb() {
-  exported ??= run('web export', 'npx', [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    'dist',
-  ]);
+  exported ??= run(
+    'web export',
+    'npx',
+    // Metro's cache does not know the EXPO_PUBLIC_* values it inlined: build afresh.
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    firebaseEnv,
+  );
   return exported;
 }
 
