@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 
-export interface ScheduleCheckBoxProps {
+export interface CheckBoxProps {
   label: string;
   checked: boolean;
   onPress: () => void;
   testID?: string;
 }
 
-/** A check box with its label; the whole of it is one tap target. */
-export function ScheduleCheckBox({ label, checked, onPress, testID }: ScheduleCheckBoxProps) {
+/** A check box with its label; the whole of it is one tap target (the overview's filter kinds, the schedule's status filters). */
+export function CheckBox({ label, checked, onPress, testID }: CheckBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -32,7 +32,7 @@ export function ScheduleCheckBox({ label, checked, onPress, testID }: ScheduleCh
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   box: {
     width: 20,
     height: 20,

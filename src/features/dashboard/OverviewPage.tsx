@@ -11,6 +11,7 @@ import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
 
 import { CalenderViewNew } from './CalenderViewNew';
+import { CheckBox } from './CheckBox';
 import { DateField } from './DateField';
 import { WidgetRowTableStudent, WidgetRowTableTeacher } from './rows';
 import { TableHeader } from './ScheduleRow';
@@ -111,19 +112,12 @@ export function OverviewPage() {
         {selector}
         <View style={styles.row}>
           {kinds.map(([label, kind]) => (
-            <Pressable
+            <CheckBox
               key={label}
-              accessibilityRole="checkbox"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: filterKind === kind }}
+              label={label}
+              checked={filterKind === kind}
               onPress={() => page.setFilterKind(kind)}
-              style={styles.kind}
-            >
-              <View style={[styles.check, filterKind === kind && styles.checked]}>
-                {filterKind === kind ? <Text style={styles.tick}>✓</Text> : null}
-              </View>
-              <Text style={styles.kindLabel}>{label}</Text>
-            </Pressable>
+            />
           ))}
         </View>
         <Pressable
@@ -177,19 +171,6 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
   heading: { fontSize: 18, color: Colors.black, ...nunito(700) },
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  kind: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  check: {
-    width: 20,
-    height: 20,
-    borderRadius: 3,
-    borderWidth: 2,
-    borderColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checked: { backgroundColor: Colors.primary },
-  tick: { color: Colors.white, fontSize: 13, lineHeight: 16, ...nunito(700) },
-  kindLabel: { fontSize: 14, color: Colors.black },
   calendarButton: {
     alignSelf: 'flex-end',
     backgroundColor: Colors.primary,

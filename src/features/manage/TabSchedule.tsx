@@ -1,11 +1,10 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { TableHeader, WidgetRowSchedule } from '@/features/dashboard';
+import { CheckBox, TableHeader, WidgetRowSchedule } from '@/features/dashboard';
 import { Colors } from '@/ui/colors';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { TextFieldSearch } from '@/ui/TextFieldSearch';
 
-import { ScheduleCheckBox } from './ScheduleCheckBox';
 import { useTabSchedule } from './useTabSchedule';
 
 /** The signed-in user's schedule: search, the open and finished filters, and the entry rows. */
@@ -21,13 +20,13 @@ export function TabSchedule() {
           testID="schedule-search"
         />
         <View style={styles.filters}>
-          <ScheduleCheckBox
+          <CheckBox
             label="Đang mở"
             checked={s.filter === 'open'}
             onPress={s.tapOpen}
             testID="filter-open"
           />
-          <ScheduleCheckBox
+          <CheckBox
             label="Kết thúc"
             checked={s.filter === 'finished'}
             onPress={s.tapFinished}
@@ -63,7 +62,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   // A pale band, so the white search field stands out from the page.
   pad: { paddingHorizontal: 16, backgroundColor: Colors.tabIdle },
-  filters: { flexDirection: 'row', paddingBottom: 12 },
+  filters: { flexDirection: 'row', gap: 24, paddingBottom: 12 },
   list: { flex: 1 },
   // The tab bar's raised circle would cover the last row.
   listContent: { paddingBottom: 48 },
