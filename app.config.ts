@@ -35,8 +35,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#1456A4',
     },
     permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
-    // The app shows no ads and never reads the advertising id the SDKs would ask for.
-    blockedPermissions: ['com.google.android.gms.permission.AD_ID'],
+    // The app shows no ads and never reads the advertising id the SDKs would ask for; the SIM
+    // country it reads needs no phone-state permission.
+    blockedPermissions: [
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.READ_PHONE_STATE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [

@@ -32,6 +32,10 @@ export const Colors = {
   // Class management: the students plate, the unselected inner tab.
   studentsPlate: '#5EC58F',
   tabIdle: '#EEF1F6',
+  // Sign-in screens: the page behind the card, the light end of the header band, the busy veil.
+  signInPage: '#F5F7FB',
+  bandLight: '#3C7BD0',
+  busyVeil: 'rgba(255, 255, 255, 0.35)',
 } as const;
 
 /** Converts a 32-bit ARGB value to a CSS colour React Native understands. */

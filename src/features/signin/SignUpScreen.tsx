@@ -81,7 +81,7 @@ export function SignUpScreen() {
     <View style={styles.page} testID="signup-page">
       <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
         <LinearGradient
-          colors={[Colors.primary, '#3C7BD0']}
+          colors={[Colors.primary, Colors.bandLight]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.band, { height: bandHeight }]}
@@ -186,7 +186,7 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FB' },
+  page: { flex: 1, backgroundColor: Colors.signInPage },
   band: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   cardArea: { alignItems: 'center' },
   card: {
@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: Colors.busyVeil,
   },
 });
