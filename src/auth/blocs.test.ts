@@ -242,3 +242,22 @@ describe('FirebaseAuthBloc', () => {
     expect(api.calls[0].slice(0, 3)).toEqual(['an@example.vn', null, 'uid-1']);
   });
 });
+
+describe('FirebaseAuthBloc: the ID token sent as proof', () => {
+  test.each<[string, () => Promise<string | null>, string | null]>([
+    ['the signed-in user’s token', async () => 'id-token-1', 'id-token-1'],
+    ['none when nobody is signed in', async () => null, null],
+    [
+      'none when reading it fails, and the exchange still goes',
+      () => Promise.reject(new Error('network')),
+      null,
+    ],
+  ])('%s', async (_, source, sent) => {
+    const api = scripted([user]);
+    const bloc = new FirebaseAuthBloc({ getFirebaseAuthUser: api.answer }, undefined, source);
+    bloc.add(new FirebaseAuthCompleting('uid-1', 'an@example.vn', null));
+    await bloc.idle();
+    expect(api.calls[0].slice(0, 4)).toEqual(['an@example.vn', null, 'uid-1', sent]);
+    expect(bloc.state).toStrictEqual(new FirebaseAuthStateCompleted(user));
+  });
+});

@@ -67,6 +67,11 @@ export function signupSubmitButton(onPress: () => void, label: string, busy: boo
   );
 }
 
+/** The row of outside sign-in ways under the card: the Google button, with its sign-in. */
+export function firebaseAuthWidgets(signIn: () => void) {
+  return <View style={styles.googleRow}>{googleFbPhoneButton(signIn)}</View>;
+}
+
 /** Registration with a name, an e-mail and a password, or sign-in with a Google account. */
 export function SignUpScreen() {
   const page = useSignUpScreen();
@@ -174,7 +179,7 @@ export function SignUpScreen() {
           </View>
           {signupSubmitButton(page.register, t('signup'), page.busy)}
         </View>
-        <View style={styles.googleRow}>{googleFbPhoneButton(page.signInWithGoogle)}</View>
+        {firebaseAuthWidgets(page.signInWithGoogle)}
       </ScrollView>
       {page.busy && (
         <View style={styles.busy} testID="signup-busy">
