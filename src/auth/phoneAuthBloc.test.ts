@@ -54,6 +54,18 @@ describe('PhoneAuthBloc', () => {
       [new LoadingState(), new LoginCompleteState(null)],
     ],
     [
+      'verified with the SMS read but nobody signed in: its code signs in',
+      [
+        { event: 'codeSent', verificationId: 'v-auto' },
+        { event: 'verificationCompleted', smsCode: localSmsCode },
+      ],
+      [
+        new LoadingState(),
+        new OtpSentState(),
+        new LoginCompleteState({ uid: 'local-phone-84912345678', phoneNumber: number }),
+      ],
+    ],
+    [
       'a failure, with its message',
       [{ event: 'verificationFailed', message: 'TOO_SHORT' }],
       [new LoadingState(), new ExceptionState('TOO_SHORT')],

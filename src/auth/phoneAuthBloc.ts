@@ -1,6 +1,11 @@
 import { Bloc } from '@/lib/bloc';
 import { log } from '@/lib/log';
-import { firebaseAuth, type FirebaseAuthService, type FirebaseUser } from '@/platform/firebaseAuth';
+import {
+  firebaseAuth,
+  type FirebaseAuthService,
+  type FirebaseUser,
+  type PhoneAuthCredential,
+} from '@/platform/firebaseAuth';
 
 /** The time Firebase may spend reading the SMS by itself before the user types the code. */
 export const autoRetrievalTimeoutMs = 1000;
@@ -77,7 +82,7 @@ export class UserRepository {
     phoneNumber: string,
     timeoutMs: number,
     onFailed: (error: { message: string }) => void,
-    onCompleted: () => void,
+    onCompleted: (credential: PhoneAuthCredential) => void,
     onCodeSent: (verificationId: string, resendToken: number | null) => void,
     onTimeout: (verificationId: string) => void,
   ): void {
@@ -174,10 +179,9 @@ export class PhoneAuthBloc extends Bloc<PhoneAuthEvent, PhoneAuthState> {
         channel.put(new LoginExceptionEvent(error.message));
         channel.close();
       },
-      () => {
+      (credential) => {
         if (!open) return;
-        void this.repository
-          .getUser()
+        void this.completedUser(credential)
           .catch((e: unknown) => {
             log('phone verification: reading the user failed:', e);
             return null;
@@ -198,6 +202,21 @@ export class PhoneAuthBloc extends Bloc<PhoneAuthEvent, PhoneAuthState> {
         channel.close();
       },
     );
+  }
+
+  /**
+   * The user of a number verified without a typed code. Android verifies without signing in:
+   * when nobody is signed in yet, the code it read from the SMS signs in.
+   */
+  private async completedUser(credential: PhoneAuthCredential): Promise<FirebaseUser | null> {
+    const current = await this.repository.getUser();
+    if (current || !credential.smsCode) return current;
+    const signedIn = await this.repository.signInWithCode(
+      credential.verificationId,
+      credential.smsCode,
+    );
+    if (!signedIn.ok) log('phone verification: signing in failed:', signedIn.error.message);
+    return signedIn.ok ? signedIn.value : null;
   }
 
   private async verify(code: string): Promise<PhoneAuthState> {
