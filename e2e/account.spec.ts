@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openApp, resetServer } from './harness';
-
-async function signIn(page: Page, who: (typeof accounts)[keyof typeof accounts]) {
-  await page.getByTestId('login-cccd').fill(who.cccd);
-  await page.getByTestId('login-csdt').fill(who.csdt);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('motion-tab-bar')).toBeVisible();
-}
+import { openApp, resetServer, signInWith } from './harness';
 
 const openTab = (page: Page, label: string) => page.getByTestId(`tab-${label}`).click();
 
@@ -52,7 +44,7 @@ test.describe('account', () => {
   test('the teacher edits the profile with a picture, then signs out to the login screen with the token gone', async ({
     page,
   }) => {
-    await signIn(page, accounts.teacher);
+    await signInWith(page, 'teacher');
     await openTab(page, 'Cài đặt');
     await page.getByTestId('user-info-card').click();
 
@@ -101,7 +93,7 @@ test.describe('account', () => {
   });
 
   test('the student reads a notification and the privacy policy', async ({ page }) => {
-    await signIn(page, accounts.student);
+    await signInWith(page, 'student');
     await openTab(page, 'Thông báo');
     const first = page.getByTestId('notification-row-0');
     await expect(first).toBeVisible();

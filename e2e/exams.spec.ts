@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openApp, resetServer } from './harness';
+import { openApp, resetServer, signInWith } from './harness';
 
 type JournalEntry = { path: string; form: [string, unknown][] };
 async function saves(page: Page): Promise<JournalEntry[]> {
@@ -13,13 +13,8 @@ async function saves(page: Page): Promise<JournalEntry[]> {
 }
 
 async function signInStudent(page: Page) {
-  const who = accounts.student;
   await openApp(page);
-  await page.getByTestId('login-cccd').fill(who.cccd);
-  await page.getByTestId('login-csdt').fill(who.csdt);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await signInWith(page, 'student');
 }
 
 async function openExams(page: Page) {

@@ -20,3 +20,13 @@ export const resetServer = (page: Page, body: unknown = {}) => control(page, 're
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }
+
+/** Signs in on the open login screen as the login form does; done once the main screen shows. */
+export async function signInWith(page: Page, role: keyof typeof accounts): Promise<void> {
+  const who = accounts[role];
+  await page.getByTestId('login-cccd').fill(who.cccd);
+  await page.getByTestId('login-csdt').fill(who.csdt);
+  await page.getByTestId('login-password').fill(who.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}
