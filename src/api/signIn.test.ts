@@ -230,16 +230,26 @@ describe('every sign-in request', () => {
 });
 
 describe('passResetResponse', () => {
-  test.each<[string, string, boolean]>([
-    ['a known address', '', true],
-    ['an unknown address', 'nobody@example.vn', false],
-    ['an invalid address', 'not-an-address', false],
-  ])('%s', async (_, given, accepted) => {
+  const refusal = JSON.stringify({
+    status: 'error',
+    message: 'Email không tồn tại trong hệ thống',
+  });
+  test.each<[string, string, boolean, string | undefined]>([
+    ['a known address', '', true, undefined],
+    // The server answers alike for unknown addresses, so nobody can find out who has an account.
+    ['an unknown address', 'nobody@example.vn', true, undefined],
+    ['an invalid address', 'not-an-address', false, undefined],
+    ['a refusal of the server', '', false, refusal],
+  ])('%s', async (_, given, accepted, body) => {
+    if (body) server.faults.inject('/api/v100/password_reset/', { status: 200, body, times: 1 });
     const email = given || studentEmail();
     const model = await new Repository().passResetResponse(email);
     if (accepted) expect(model).toMatchObject({ status: 'success' });
     else expect(model).toBeUndefined();
-    expect(server.journal.last('/api/v100/password_reset/')?.form).toEqual([['email', email]]);
+    // A faulted answer never reaches the route that reads the form.
+    if (!body) {
+      expect(server.journal.last('/api/v100/password_reset/')?.form).toEqual([['email', email]]);
+    }
   });
 });
 
