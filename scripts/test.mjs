@@ -45,6 +45,8 @@ if (want('jest')) {
   const okRun = run('jest', 'npx', [
     'jest',
     '--ci',
+    // Half the cores: on a machine that is busy already, fewer workers keep each test's answers prompt.
+    '--maxWorkers=50%',
     '--json',
     '--outputFile=.tmp/jest-results.json',
   ]);
