@@ -11,7 +11,7 @@ import { snackBarQueue } from '@/ui/snackBar';
 
 import { setExamClock } from './examClock';
 import { ExamPage } from './ExamPage';
-import { TIME_OUT_MESSAGE } from './examSession';
+import { SUBMIT_REFUSED, TIME_OUT_MESSAGE } from './examSession';
 import { manualClock } from './testClock';
 import { fakeNetwork, holdAnswers, renderPage, withExamServer } from './testHarness';
 
@@ -100,6 +100,20 @@ describe('countdown', () => {
     expect(saves()).toHaveLength(2);
     expect(screen.queryByTestId('submit-confirm')).toBeNull();
   });
+
+  test("a time-out refused by the answer's code stays at zero, kept, and is told", async () => {
+    await openExam();
+    ref.server.faults.inject(SAVE, { body: '{"code":500,"message":"Máy chủ bận"}', times: 1 });
+    await advance(20 * 60_000);
+    expect(await screen.findByText('Máy chủ bận')).toBeTruthy();
+    expect(time()).toHaveTextContent('00 : 00');
+    expect(snackBarQueue()).not.toContain(TIME_OUT_MESSAGE);
+    expect(readKeptExam()).toBeDefined();
+    await press('exam-submit-small');
+    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(saves()).toHaveLength(2);
+    expect(readKeptExam()).toBeUndefined();
+  });
 });
 
 describe('answering', () => {
@@ -172,13 +186,9 @@ describe('answering', () => {
   });
 
   test.each([
-    [
-      'a body code that is not 200',
-      '{"status":"error","code":500,"message":"Máy chủ bận"}',
-      'Máy chủ bận',
-    ],
     ['a body without message', '{"status":"success","code":200}', ''],
-  ])('a status-200 answer with %s still shows "Nộp bài thành công"', async (_, body, message) => {
+    ['a body without code', '{"status":"success","message":"Đã lưu"}', 'Đã lưu'],
+  ])('a status-200 answer with %s shows "Nộp bài thành công"', async (_, body, message) => {
     await openExam();
     ref.server.faults.inject(SAVE, { body, times: 1 });
     await press('exam-submit-small');
@@ -206,6 +216,28 @@ describe('answering', () => {
       await press('submit-confirm-yes');
       expect(await screen.findByTestId('exam-result-dialog')).toBeTruthy();
       expect(saves()).toHaveLength(2);
+    },
+  );
+
+  test.each([
+    ['its message', '{"status":"error","code":500,"message":"Máy chủ bận"}', 'Máy chủ bận'],
+    ['no message', '{"status":"error","code":"422"}', SUBMIT_REFUSED],
+  ])(
+    'a status-200 answer whose code is not 200 is no success: told with %s, kept, sent again',
+    async (_, body, told) => {
+      await openExam();
+      await press('option-2');
+      ref.server.faults.inject(SAVE, { body, times: 1 });
+      await press('exam-submit-small');
+      await press('submit-confirm-yes');
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(screen.queryByTestId('exam-result-dialog')).toBeNull();
+      expect(screen.getByTestId('submit-confirm')).toBeTruthy();
+      expect(readKeptExam()?.record).toEqual([expect.objectContaining({ answer: '2' })]);
+      await press('submit-confirm-yes');
+      expect(await screen.findByTestId('exam-result-dialog')).toBeTruthy();
+      expect(saves()).toHaveLength(2);
+      expect(readKeptExam()).toBeUndefined();
     },
   );
 

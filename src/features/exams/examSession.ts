@@ -9,6 +9,7 @@ import { getSharedAuthService } from '@/session/sharedAuthService';
 import { clearKeptExam, readKeptExam, writeKeptExam } from '@/storage/keptExam';
 import { closeAllDialogs } from '@/ui/dialogHost';
 import { showSnackBar } from '@/ui/snackBar';
+import { showToast } from '@/ui/toast';
 
 import { Deadline, examClock, type ExamClock } from './examClock';
 import { add, allowedSeconds, checkA, toggleOption } from './examLogic';
@@ -66,6 +67,22 @@ export function currentOwner(): string {
 function messageText(message: unknown): string {
   if (message === null || message === undefined) return '';
   return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+export const SUBMIT_REFUSED = 'Nộp bài không thành công, vui lòng thử lại';
+
+/**
+ * Whether the server took the attempt: a reply whose code says otherwise did not store it, so the
+ * attempt stays kept and may be sent again (the server answers a repeat with the stored one).
+ */
+function isTaken(r: DataResponse): boolean {
+  return r.code === null || r.code === undefined || String(r.code) === '200';
+}
+
+/** A refused submission: the student is told, the attempt and the screen stay for another try. */
+function refused(r: DataResponse): void {
+  // A toast, since the confirmation dialog may still cover the screen.
+  showToast(messageText(r.message) || SUBMIT_REFUSED);
 }
 
 /** One attempt at an examination: the rules of the exam screen, without its drawing. */
@@ -275,7 +292,7 @@ export class ExamSession {
       )
       .then((r) => {
         // Recorded by the server: nothing is left to keep, even if the screen has gone.
-        if (r) clearKeptExam();
+        if (r && isTaken(r)) clearKeptExam();
         return r;
       })
       .finally(() => {
@@ -289,6 +306,7 @@ export class ExamSession {
   async submitConfirmed(): Promise<void> {
     const r = await this.send();
     if (!r || this.disposed || this.state.finished) return;
+    if (!isTaken(r)) return refused(r);
     this.finish();
     this.ui.showKetQuaThi(messageText(r.message));
   }
@@ -297,6 +315,7 @@ export class ExamSession {
   async submitTimedOut(): Promise<void> {
     const r = await this.send();
     if (!r || this.disposed || this.state.finished) return;
+    if (!isTaken(r)) return refused(r);
     this.finish();
     closeAllDialogs();
     goBack();
