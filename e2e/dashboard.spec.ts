@@ -137,3 +137,20 @@ test('a failing dashboard leaves the page usable with "Không tìm thấy"', asy
   await page.getByRole('button', { name: 'Lọc tìm kiếm' }).click();
   await expect(rows(page).first()).toBeVisible();
 });
+
+test('on a 320-pixel phone the summary figures are shown whole', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 740 });
+  await signIn(page, accounts.student);
+  for (const label of ['Tổng số giờ', 'Tổng số giờ học online', 'Số bài kiểm tra']) {
+    const box = page.getByLabel(new RegExp(`^${label}: `));
+    const value = (await box.getAttribute('aria-label'))!.slice(label.length + 2);
+    const figure = box.getByText(value, { exact: true });
+    await expect(figure).toBeVisible();
+    // Not cut with an ellipsis: the whole text fits the box it is drawn in.
+    expect(
+      await figure.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+      ),
+    ).toBe(true);
+  }
+});

@@ -60,9 +60,8 @@ function Box({
           {label}
         </Text>
       </View>
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
+      {/* The figure wraps rather than being cut: on a narrow phone "21 giờ 30 phút" needs two lines. */}
+      <Text style={styles.value}>{value}</Text>
     </LinearGradient>
   );
   if (!onTap) {
@@ -93,7 +92,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   cell: { flex: 1 },
-  box: { borderRadius: 10, padding: 12, gap: 6, overflow: 'hidden' },
+  // Both boxes of a pair as tall as the taller one.
+  box: { flexGrow: 1, borderRadius: 10, padding: 12, gap: 6, overflow: 'hidden' },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { flex: 1, color: Colors.white, fontSize: 13, ...nunito(500) },
   value: { color: Colors.white, fontSize: 22, ...nunito(700) },
