@@ -268,6 +268,28 @@ describe('the filters', () => {
     );
   });
 
+  test('a selector opened before its list has come shows the list once it comes', async () => {
+    await signIn(ref, 'student');
+    const held = holdAnswers('/lesson_list');
+    try {
+      await renderMain(() => <OverviewPage />);
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Môn học' }));
+      await waitFor(() => expect(held.held).toBe(1), long);
+      await fireEvent.press(screen.getByTestId('selector-subject'));
+      const dialog = await screen.findByTestId('selector-dialog', {}, long);
+      expect(within(dialog).getByText('Không tìm thấy')).toBeTruthy();
+      await held.release();
+    } finally {
+      held.restore();
+    }
+    const subject = ref.server.state.subjects[0];
+    await fireEvent.press(await screen.findByRole('button', { name: subject.name }, long));
+    await waitFor(() => expect(screen.queryByTestId('selector-dialog')).toBeNull(), long);
+    expect(screen.getByTestId('selector-subject').props.accessibilityLabel).toBe(
+      'Chọn môn học: ' + subject.name,
+    );
+  });
+
   test('only the to-date picked: an empty from_date and the picked to_date', async () => {
     await showOverview('teacher');
     await fireEvent.press(screen.getByTestId('to-date'));

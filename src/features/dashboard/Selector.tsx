@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SelectorItem } from '@/models/dashboard';
+import { createStore, useStore, type Store } from '@/lib/store';
 import { useSingleFlight } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
 import { showDialog } from '@/ui/dialogHost';
@@ -15,33 +17,51 @@ export interface SelectorProps {
   testID?: string;
 }
 
+/** The open list: follows the items, so a list that arrives after the tap still shows. */
+function SelectorSheet({
+  hint,
+  items,
+  close,
+}: {
+  hint: string;
+  items: Store<readonly SelectorItem[]>;
+  close: (index: number) => void;
+}) {
+  const shown = useStore(items);
+  return (
+    <View style={styles.sheet} accessibilityLabel={hint} testID="selector-dialog">
+      <Text style={styles.title} accessibilityRole="header">
+        {hint}
+      </Text>
+      <FlatList
+        data={shown}
+        keyExtractor={(_, i) => String(i)}
+        ListEmptyComponent={<Text style={styles.empty}>Không tìm thấy</Text>}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.name ?? ''}
+            onPress={() => close(index)}
+            style={styles.item}
+          >
+            <Text style={styles.itemText}>{item.name ?? ''}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
 /** A drop-down: shows its hint until something is chosen; the items open in a dialog. */
 export function Selector({ hint, items, chosen, onChoose, testID }: SelectorProps) {
+  const [list] = useState(() => createStore(items));
+  useEffect(() => list.set(items), [list, items]);
   const open = useSingleFlight(async () => {
     const picked = await showDialog<number>((close) => (
-      <View style={styles.sheet} accessibilityLabel={hint} testID="selector-dialog">
-        <Text style={styles.title} accessibilityRole="header">
-          {hint}
-        </Text>
-        <FlatList
-          data={items}
-          keyExtractor={(_, i) => String(i)}
-          ListEmptyComponent={<Text style={styles.empty}>Không tìm thấy</Text>}
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name ?? ''}
-              onPress={() => close(index)}
-              style={styles.item}
-            >
-              <Text style={styles.itemText}>{item.name ?? ''}</Text>
-            </Pressable>
-          )}
-        />
-      </View>
+      <SelectorSheet hint={hint} items={list} close={close} />
     ));
     // The index of the tapped item: of two items with one name, the id recorded is the tapped one's.
-    const item = picked === undefined ? undefined : items[picked];
+    const item = picked === undefined ? undefined : list.get()[picked];
     if (item) onChoose(item);
   });
   return (
