@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { localMeeting } from '@/platform/meeting/local';
@@ -12,6 +12,14 @@ export function ConferenceStandIn() {
     localMeeting.current,
     localMeeting.current,
   );
+  // The dialog closing under the conference (Escape in a browser) takes its view away: the
+  // conference ends with it, as hanging up does, so no attendance is left open unseen.
+  useEffect(() => {
+    if (!conference) return;
+    return () => {
+      if (localMeeting.current() === conference) localMeeting.hangUp();
+    };
+  }, [conference]);
   if (!conference) return null;
   const { options } = conference;
   return (

@@ -193,6 +193,19 @@ describe('the conference', () => {
     );
   });
 
+  test('closing the dialog during the conference ends the conference and its attendance', async () => {
+    const { dialog, historyId } = await joinOpenClass();
+    await act(() => closeAllDialogs());
+    expect(dialog.isClosed()).toBe(true);
+    expect(localMeeting.current()).toBeNull();
+    // Terminated and ready to close, then the closing itself.
+    await waitFor(() => expect(requests('api/room/left')).toHaveLength(3), long);
+    expect(requests('api/room/left').map((e) => e.form)).toEqual(
+      Array(3).fill([['schedule_history_id', historyId]]),
+    );
+    expect(ticks.size).toBe(0);
+  });
+
   test('a later join from another dialog is the one kept', async () => {
     const first = await joinOpenClass();
     await fireEvent.press(screen.getByRole('button', { name: 'Rời phòng' }));
