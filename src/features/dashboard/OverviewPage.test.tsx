@@ -155,6 +155,22 @@ describe('the table', () => {
     expect(screen.queryAllByTestId(/^schedule-row-/)).toHaveLength(0);
   });
 
+  test('a slow first page shows a spinner, not "Không tìm thấy", until it comes', async () => {
+    await signIn(ref, 'teacher');
+    const held = holdAnswers('/dashboard');
+    try {
+      await renderMain(() => <OverviewPage />);
+      await waitFor(() => expect(held.held).toBe(1), long);
+      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+      expect(screen.queryByText('Không tìm thấy')).toBeNull();
+      await held.release();
+    } finally {
+      held.restore();
+    }
+    await waitFor(() => expect(rowCount()).toBeGreaterThan(0), long);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+
   test.each([
     ['an HTTP 500', { status: 500 }],
     ['a dropped connection', { drop: true }],

@@ -9,6 +9,7 @@ import { showDialog } from '@/ui/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
 import { CalenderViewNew } from './CalenderViewNew';
 import { CheckBox } from './CheckBox';
@@ -154,7 +155,10 @@ export function OverviewPage() {
             <WidgetRowTableStudent entry={item} index={index} />
           )
         }
-        ListEmptyComponent={<Text style={styles.empty}>Không tìm thấy</Text>}
+        // "Không tìm thấy" only once an answer has said so.
+        ListEmptyComponent={
+          page.firstLoad ? <LoadingIndicator /> : <Text style={styles.empty}>Không tìm thấy</Text>
+        }
         onScroll={page.onScroll}
         scrollEventThrottle={100}
         alwaysBounceVertical

@@ -157,6 +157,8 @@ export function useOverviewPage() {
     setChosenSubject,
     totals,
     rows,
+    /** Page 1 is on its way with no rows to show meanwhile. */
+    firstLoad: loading && rows.length === 0,
     onScroll: list.onScroll,
     getTeacherOrStudentBashboard,
     refresh,
