@@ -143,3 +143,28 @@ test('the network drops mid-exam: the no-internet dialog covers the exam until i
   await option(page, 1).click();
   await expect(option(page, 1)).toHaveAttribute('aria-checked', 'true');
 });
+
+test('the keyboard: Space opens the examinations tab and ticks and unticks an option', async ({
+  page,
+}) => {
+  await signInStudent(page);
+  await page.getByTestId('tab-Học tập').click();
+  await page.getByTestId('study-tab-1').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('study-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(/^exam-card-/)).toHaveCount(10);
+  await startTrial(page);
+
+  await option(page, 2).focus();
+  await page.keyboard.press('Space');
+  await expect(option(page, 2)).toHaveAttribute('aria-checked', 'true');
+  // Enter presses it once, not twice.
+  await option(page, 3).focus();
+  await page.keyboard.press('Enter');
+  await expect(option(page, 3)).toHaveAttribute('aria-checked', 'true');
+  await option(page, 2).focus();
+  await page.keyboard.press('Space');
+  await expect(option(page, 2)).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('exam-next').click();
+  await expect(page.getByTestId('exam-progress')).toHaveText('Tiến độ: 3.3%');
+});

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/ui/colors';
+import { activationKeys } from '@/ui/keyActivation';
 import { nunito } from '@/ui/fonts';
 
 import { CheckMark } from './CheckMark';
@@ -31,6 +32,8 @@ export function WidgetCheckBoxExam({ count, selection, onToggle }: WidgetCheckBo
             aria-checked={ticked}
             testID={`option-${option}`}
             onPress={() => onToggle(option)}
+            // The browser ticks a check box with Space; Enter already presses it.
+            {...activationKeys(() => onToggle(option), [' '])}
             style={[styles.cell, { height: height * 0.05 }]}
           >
             <CheckMark ticked={ticked} />

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, LessonColors } from '@/ui/colors';
+import { activationKeys } from '@/ui/keyActivation';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { lazyScreen } from '@/ui/lazyScreen';
@@ -51,6 +52,8 @@ export function StudyPage() {
               aria-selected={selected}
               testID={`study-tab-${i}`}
               onPress={() => setIndex(i)}
+              // The browser passes Space over on a tab; Enter already presses it.
+              {...activationKeys(() => setIndex(i), [' '])}
               style={[styles.tab, selected && styles.selectedTab]}
             >
               <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
