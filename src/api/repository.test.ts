@@ -9,7 +9,7 @@ import { resetStoresForTests } from '@/storage/testing';
 
 import { startTestServer, type TestServer } from '../../server/testing';
 import { Repository } from './repository';
-import { Accepts, schemaReader, type Operation } from './request';
+import { Accepts, onSessionExpired, schemaReader, type Operation } from './request';
 
 const KEY = 'repotest0key000000000001';
 const STUDENT_ID = '201';
@@ -134,6 +134,26 @@ describe('headers', () => {
     }
     expect(logged.length).toBeGreaterThan(3);
     expect(logged.filter((l) => l.includes(token))).toEqual([]);
+  });
+});
+
+describe('session expiry', () => {
+  it.each<[string, boolean, boolean]>([
+    // A visitor's "Bearer null" is refused too, but there is no session to end.
+    ['a visitor without a token', false, false],
+    ['a signed-in user whose token the server no longer knows', true, true],
+  ])('body code 401 for %s', async (_name, withToken, expires) => {
+    await resetStoresForTests();
+    if (withToken) writePreference('token', 'tok-not-known');
+    const messages: string[] = [];
+    const stop = onSessionExpired((m) => messages.push(m));
+    try {
+      const answer = await new Repository().send({ ...lessons(), expiresSession: true });
+      expect(answer).toMatchObject({ code: 401 });
+    } finally {
+      stop();
+    }
+    expect(messages).toEqual(expires ? ['Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'] : []);
   });
 });
 

@@ -112,6 +112,8 @@ export async function send<T>(client: HttpClient, op: Operation<T>): Promise<T |
     if (!op.quiet) log(`request ${what} failed:`, message);
     return undefined;
   };
+  // A visitor has no session to end: the server's 401 to "Bearer null" is not an expiry.
+  const hadSession = readPreference('token') !== undefined;
   const r = await attempt(async () => {
     const res = await exchange(client, op);
     if (!res.ok) return fail(res.error.message);
@@ -119,7 +121,7 @@ export async function send<T>(client: HttpClient, op: Operation<T>): Promise<T |
     if (!json.ok) return fail(json.error.message);
     if (op.logMessage !== undefined) log(op.logMessage, json.value.message);
     // The session is over whether or not the rest of the answer can be read.
-    if (op.expiresSession && json.value.code === 401) expire(json.value);
+    if (op.expiresSession && hadSession && json.value.code === 401) expire(json.value);
     const record = op.read(json.value);
     if (!record.ok) return fail(record.error.message);
     return record.value;
