@@ -13,6 +13,7 @@ import { SnackBarHost } from '@/ui/snackBar';
 import { PHONE_COLUMN_MAX } from '@/ui/phoneColumn';
 import { setToastScope, ToastHost } from '@/ui/toast';
 
+import { startConnectivity } from '@/session/connectivity';
 import { RouteNames } from '@/config/routes';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList } from '@/session/navigation';
@@ -43,14 +44,8 @@ export function MyApp() {
     void checkPermissionStatus();
     printLog('_MyAppState initState');
     let stopConnectivity: (() => void) | undefined;
-    // The network watcher (and its package) is fetched after the first screen, not with it.
     const connectivityTimer = setTimeout(() => {
-      void import('@/session/connectivity').then(
-        ({ startConnectivity }) => {
-          if (mounted.current) stopConnectivity = startConnectivity();
-        },
-        () => {},
-      );
+      stopConnectivity = startConnectivity();
     }, 1000);
     configOneSignal(() => mounted.current);
     // After the first frame: the first-seen check, then a rebuild.

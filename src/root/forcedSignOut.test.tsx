@@ -18,10 +18,6 @@ jest.mock('@/ui/toast', () => ({
   ToastHost: () => null,
 }));
 
-// The main screen's chunk, loaded lazily in the app, is taken in place here (jest has no
-// dynamic import).
-jest.mock('@/features/main', () => jest.requireActual('@/features/main/MainScreen'));
-
 const standIn = withStandInServer({ fresh: true });
 
 async function showSignedInRoot() {
