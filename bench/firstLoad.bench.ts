@@ -1,7 +1,8 @@
 // First page load of the web build against a blank Expo SDK 56 app built here, in a temporary
 // folder, in the same run: bytes over the wire and the median time until the first screen is
 // drawn, at normal speed and with the CPU slowed 4x, in headless chromium at 390x844 against the
-// stand-in server on loopback. Run with `npm run bench`; BENCH_RUNS sets the runs per case.
+// stand-in server on loopback. Run with `npm run bench`; BENCH_RUNS sets the runs per case,
+// BENCH_MOBILE=1 loads over an emulated phone network.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -142,6 +143,15 @@ async function measure(browser: Browser, url: string, mark: string, cpu: number)
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // BENCH_MOBILE=1: a phone's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+  if (process.env.BENCH_MOBILE === '1') {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    });
+  }
   const kinds = new Map<string, string>();
   const sizes = new Map<string, number>();
   cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
@@ -276,7 +286,7 @@ async function main() {
       ],
     ];
     const lines = [
-      `| ${runs} runs each, 390x844, loopback | this app | blank Expo SDK 56 | ratio |`,
+      `| ${runs} runs each, 390x844, ${process.env.BENCH_MOBILE === '1' ? 'phone network' : 'loopback'} | this app | blank Expo SDK 56 | ratio |`,
       '|---|---:|---:|---:|',
       ...rows.map(
         ([name, a, b, f]) => `| ${name} | ${f(a)} | ${f(b)} | ${b > 0 ? ratio(a, b) : '-'} |`,

@@ -1,5 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { act } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { addLogSink } from '@/lib/log';
 import { err, ok } from '@/lib/result';
@@ -68,6 +70,20 @@ describe('startUp', () => {
     await expect(startUp()).resolves.toBe(true);
     expect(steps).toEqual(['status bar', 'preferences', 'stores', 'portrait']);
     expect(lines.join('\n')).toContain('Firebase initialisation failed: no google-services');
+  });
+
+  it('in the browser does not wait for Firebase, whose SDK is a chunk of its own', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    let settle: (r: Awaited<ReturnType<typeof initializeFirebase>>) => void = () => {};
+    firebase.mockImplementation(() => {
+      steps.push('firebase');
+      return new Promise((resolve) => (settle = resolve));
+    });
+    await expect(startUp()).resolves.toBe(true);
+    expect(steps).toEqual(['status bar', 'preferences', 'firebase', 'stores', 'portrait']);
+    // A failure arriving later is still logged.
+    await act(async () => settle(err(new Error('offline'))));
+    expect(lines.join('\n')).toContain('Firebase initialisation failed: offline');
   });
 
   it('does not wait for, nor fail on, the orientation lock', async () => {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { attempt } from '@/lib/result';
 import { log } from '@/lib/log';
@@ -26,11 +26,15 @@ export async function startUp(): Promise<boolean> {
     return false;
   }
   // A Firebase that throws instead of answering an error value must not stop the start either.
-  const firebase = await attempt(async () => {
+  const firebase = attempt(async () => {
     const r = await initializeFirebase();
     if (!r.ok) throw r.error;
+  }).then((r) => {
+    if (!r.ok) log('Firebase initialisation failed:', r.error.message);
   });
-  if (!firebase.ok) log('Firebase initialisation failed:', firebase.error.message);
+  // In the browser the Firebase SDK is a chunk of its own, some 300 KB, fetched when Firebase is
+  // configured: the first screen does not wait for it. What uses Firebase awaits the same start.
+  if (Platform.OS !== 'web') await firebase;
   const db = await attempt(() => DatabaseService.initDatabase());
   if (!db.ok) {
     log('local stores could not be opened:', db.error.message);
