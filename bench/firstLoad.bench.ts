@@ -34,7 +34,8 @@ function chromiumPath(): string {
 }
 
 function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // Afresh: Metro's cache does not know the EXPO_PUBLIC_* values (the Firebase options) it inlined.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
