@@ -21,10 +21,12 @@ const sources = Math.max(newest('src'), newest('assets'), statSync('app.config.t
 const stale = !existsSync('dist/index.html') || statSync('dist/index.html').mtimeMs < sources;
 if (stale || process.argv.includes('--rebuild')) {
   console.log('Building the web app...');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env,
-  });
+  // Metro's cache does not know the EXPO_PUBLIC_* values it inlined: build afresh.
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    { stdio: 'inherit', env },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const r = spawnSync('npx', ['tsx', 'server/start.ts'], { stdio: 'inherit', env });

@@ -4,6 +4,7 @@
 // their own tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 let passed = 0;
@@ -77,14 +78,16 @@ const firebaseEnv = {
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: `127.0.0.1:${process.env.E2E_AUTH_EMULATOR_PORT ?? e2ePort + 1300}`,
 };
 
-// One web export serves the bundle budget and the browser journeys.
+// One web export serves the bundle budget and the browser journeys. It is built for the journeys'
+// emulator, so it lives apart from dist/, the demo's build.
+const webRoot = '.tmp/web-test';
 let exported;
 function exportWeb() {
   exported ??= run(
     'web export',
     'npx',
     // Metro's cache does not know the EXPO_PUBLIC_* values it inlined: build afresh.
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
     firebaseEnv,
   );
   return exported;
@@ -99,7 +102,7 @@ if (want('budget')) {
   } else {
     const { blankFigure, firstLoadGzipBytes } = await import('../bench/firstLoadBytes.mjs');
     const blank = blankFigure('bench').firstLoadGzipBytes;
-    const { total, files } = firstLoadGzipBytes('dist');
+    const { total, files } = firstLoadGzipBytes(webRoot);
     for (const f of files) console.log(`  ${f.src}: ${f.raw} bytes, ${f.gzip} gzipped`);
     const budget = 3 * blank;
     console.log(
@@ -119,7 +122,9 @@ if (want('e2e')) {
     failures.push('web export');
   } else {
     rmSync('.tmp/e2e-results.json', { force: true });
-    run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
+    run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+      E2E_WEB_ROOT: resolve(webRoot),
+    });
     const j = readJson('.tmp/e2e-results.json');
     if (j?.stats) {
       passed += j.stats.expected;
