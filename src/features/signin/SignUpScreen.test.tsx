@@ -10,6 +10,7 @@ import { holdAnswers, renderScreen, withStandInServer } from '@/testing';
 import { showToast } from '@/ui/toast';
 
 import { SignUpScreen } from './SignUpScreen';
+import { googleFailedText } from './useSignUpScreen';
 
 jest.mock('@/ui/toast', () => ({
   showToast: jest.fn(),
@@ -202,14 +203,20 @@ describe('SignUpScreen: Google sign-in', () => {
     expect(readPreference('role')).toBeUndefined();
   });
 
-  test.each<[string, () => void]>([
-    ['the account chooser is cancelled', () => localGoogleSignIn.setNextAccount(null)],
-    ['Google Sign-In fails', () => localGoogleSignIn.failNext('DEVELOPER_ERROR')],
+  // A cancelled chooser is the user's own choice; a failed step is said, in words of the app.
+  test.each<[string, () => void, string[][]]>([
+    ['the account chooser is cancelled', () => localGoogleSignIn.setNextAccount(null), []],
+    [
+      'Google Sign-In fails',
+      () => localGoogleSignIn.failNext('DEVELOPER_ERROR'),
+      [[googleFailedText]],
+    ],
     [
       'Firebase refuses the credential',
       () => localFirebaseAuth.failNext('signInWithGoogleCredential', 'auth/invalid-credential'),
+      [[googleFailedText]],
     ],
-  ])('when %s: the spinner goes, nothing is sent, the screen stays', async (_, arrange) => {
+  ])('when %s: the spinner goes, nothing is sent, the screen stays', async (_, arrange, said) => {
     arrange();
     await showSignUp();
     await fireEvent.press(screen.getByTestId('signup-google'));
@@ -217,6 +224,7 @@ describe('SignUpScreen: Google sign-in', () => {
     await waitFor(() => expect(screen.queryByTestId('signup-busy')).toBeNull());
     expect(standIn.server.journal.last(exchangePath)).toBeUndefined();
     expect(screen.getByTestId('signup-page')).toBeTruthy();
+    expect(toasts.mock.calls).toEqual(said);
     // A second try shows the chooser again.
     await fireEvent.press(screen.getByTestId('signup-google'));
     expect(await screen.findByText('main-screen')).toBeTruthy();

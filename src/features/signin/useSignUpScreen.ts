@@ -27,6 +27,7 @@ import { getSharedAuthService } from '@/session/sharedAuthService';
 import { DatabaseService } from '@/storage/databaseService';
 import { useFormController } from '@/ui/form';
 import { useTextController } from '@/ui/textController';
+import { showToast } from '@/ui/toast';
 
 export interface GoogleServices {
   google: GoogleSignInService;
@@ -35,34 +36,44 @@ export interface GoogleServices {
 
 const platformServices: GoogleServices = { google: googleSignIn, auth: firebaseAuth };
 
-/**
- * The Firebase user after a Google sign-in, or null when the user cancelled the account chooser
- * or a step failed (each failure is logged; the steps after it are not run).
- */
-export async function _signInWithGoogle({
-  google,
-  auth,
-}: GoogleServices = platformServices): Promise<FirebaseUser | null> {
+/** Said when a step of the Google sign-in failed (not when the user closed the chooser). */
+export const googleFailedText = 'Không đăng nhập được bằng Google, vui lòng thử lại';
+
+/** How a Google sign-in ended: the Firebase user, the chooser closed, or a step failed. */
+type GoogleOutcome = { user: FirebaseUser } | 'cancelled' | 'failed';
+
+async function googleSignInOutcome({ google, auth }: GoogleServices): Promise<GoogleOutcome> {
   const account = await google.signIn();
   if (!account.ok) {
     log('Google sign-in failed:', account.error.message);
-    return null;
+    return 'failed';
   }
   if (!account.value) {
     log('Google sign-in: the account chooser was cancelled');
-    return null;
+    return 'cancelled';
   }
   const tokens = await google.authentication(account.value);
   if (!tokens.ok) {
     log('Google sign-in: no tokens:', tokens.error.message);
-    return null;
+    return 'failed';
   }
   const user = await auth.signInWithGoogleCredential(tokens.value);
   if (!user.ok) {
     log('Firebase sign-in with Google failed:', user.error.message);
-    return null;
+    return 'failed';
   }
-  return user.value;
+  return { user: user.value };
+}
+
+/**
+ * The Firebase user after a Google sign-in, or null when the user cancelled the account chooser
+ * or a step failed (each failure is logged; the steps after it are not run).
+ */
+export async function _signInWithGoogle(
+  services: GoogleServices = platformServices,
+): Promise<FirebaseUser | null> {
+  const outcome = await googleSignInOutcome(services);
+  return typeof outcome === 'object' ? outcome.user : null;
 }
 
 /** State and actions of the registration screen. */
@@ -126,11 +137,13 @@ export function useSignUpScreen(services: GoogleServices = platformServices) {
       await registration.idle();
     } else {
       setBusyIfShown(true);
-      const user = await _signInWithGoogle(services);
-      if (!user) {
+      const outcome = await googleSignInOutcome(services);
+      if (typeof outcome !== 'object') {
         setBusyIfShown(false);
+        if (outcome === 'failed' && live.current) showToast(googleFailedText);
         return;
       }
+      const { user } = outcome;
       firebase.add(new FirebaseAuthStarted());
       firebase.add(
         new FirebaseAuthCompleting(user.uid, user.email ?? null, user.phoneNumber ?? null),
