@@ -14,9 +14,14 @@ import { useColumnSize } from '@/ui/phoneColumn';
 import { images } from './images';
 import { QrCodeIcon } from './QrCodeIcon';
 import { SignInForm } from './SignInForm';
-import { SignInFrame, signInStyles, signupSubmitButton, SUBMIT_SIZE } from './SignInFrame';
+import {
+  passwordField,
+  SignInFrame,
+  signInStyles,
+  signupSubmitButton,
+  SUBMIT_SIZE,
+} from './SignInFrame';
 import { useLoginPage } from './useLoginPage';
-import { validatePassword } from './validators';
 
 // Registration and phone sign-in are reached from here: without these links no screen opens them.
 const otherWays: readonly [string, RouteName, string][] = [
@@ -68,20 +73,11 @@ export function LoginPage() {
                 signInStyles.input,
                 { hintValue: 'Nhập mã CSDT', obscureValue: false, testID: 'login-csdt' },
               )}
-              {EditTextUtils.getCustomEditTextField(
-                page.password,
-                'default',
-                <Image source={images.password} style={signInStyles.icon} />,
-                signInStyles.input,
-                {
-                  hintValue: t('password'),
-                  obscureValue: true,
-                  validator: validatePassword,
-                  testID: 'login-password',
-                  autoComplete: 'current-password',
-                  onSubmitEditing: page.submit,
-                },
-              )}
+              {passwordField(page.password, t('password'), {
+                testID: 'login-password',
+                autoComplete: 'current-password',
+                onSubmitEditing: page.submit,
+              })}
             </View>
           </SignInForm>
         </Form>

@@ -12,9 +12,12 @@ import {
 
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
+import { EditTextUtils } from '@/ui/EditTextUtils';
 import { useColumnSize } from '@/ui/phoneColumn';
+import type { TextController } from '@/ui/textController';
 
 import { images } from './images';
+import { validatePassword } from './validators';
 
 export const CARD_WIDTH = 300;
 export const SUBMIT_SIZE = 72;
@@ -84,6 +87,25 @@ export function SignInFrame({ title, cardHeight, children, submit, cardAreaStyle
         {submit}
       </View>
     </>
+  );
+}
+
+/** The obscured password field with the lock icon and the six-character rule. */
+export function passwordField(
+  controller: TextController,
+  hint: string,
+  options: {
+    testID: string;
+    autoComplete: 'current-password' | 'new-password';
+    onSubmitEditing: () => void;
+  },
+) {
+  return EditTextUtils.getCustomEditTextField(
+    controller,
+    'default',
+    <Image source={images.password} style={signInStyles.icon} />,
+    signInStyles.input,
+    { hintValue: hint, obscureValue: true, validator: validatePassword, ...options },
   );
 }
 

@@ -20,9 +20,9 @@ import { useColumnSize } from '@/ui/phoneColumn';
 
 import { images } from './images';
 import { SignInForm } from './SignInForm';
-import { SignInFrame, signInStyles, signupSubmitButton } from './SignInFrame';
+import { passwordField, SignInFrame, signInStyles, signupSubmitButton } from './SignInFrame';
 import { useSignUpScreen } from './useSignUpScreen';
-import { validateEmail, validatePassword, type Validator } from './validators';
+import { validateEmail, type Validator } from './validators';
 
 const google = require('../../../assets/images/authImage/google.png') as ImageSourcePropType;
 const person = require('../../../assets/images/common/person.png') as ImageSourcePropType;
@@ -97,20 +97,11 @@ export function SignUpScreen() {
                     autoComplete: 'email',
                   },
                 )}
-                {EditTextUtils.getCustomEditTextField(
-                  page.password,
-                  'default',
-                  <Image source={images.password} style={signInStyles.icon} />,
-                  signInStyles.input,
-                  {
-                    hintValue: t('password'),
-                    obscureValue: true,
-                    validator: validatePassword,
-                    testID: 'signup-password',
-                    autoComplete: 'new-password',
-                    onSubmitEditing: page.register,
-                  },
-                )}
+                {passwordField(page.password, t('password'), {
+                  testID: 'signup-password',
+                  autoComplete: 'new-password',
+                  onSubmitEditing: page.register,
+                })}
               </View>
             </SignInForm>
           </Form>
