@@ -55,10 +55,15 @@ test.describe('registration', () => {
 // iframe library from apis.google.com, which these machines cannot reach: what a user meets
 // then is the failure path. The path through a chosen account is covered with the local adapters.
 test.describe('Google sign-in with Google unreachable', () => {
-  test('the spinner goes, nothing is exchanged, and the form stays usable', async ({ page }) => {
+  test('the spinner goes with a word why, nothing is exchanged, and the form stays usable', async ({
+    page,
+  }) => {
     await openSignUp(page);
     await page.getByTestId('signup-google').click();
     await expect(page.getByTestId('signup-busy')).toHaveCount(0, { timeout: 30_000 });
+    await expect(
+      page.getByText('Không đăng nhập được bằng Google, vui lòng thử lại'),
+    ).toBeVisible();
     await expect(page.getByTestId('signup-page')).toBeVisible();
     expect(await journal(page, '/api/v100/firebase_auth')).toHaveLength(0);
     await page.getByTestId('signup-name').fill('Ngô Bảo');
