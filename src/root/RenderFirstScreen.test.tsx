@@ -1,8 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { addLogSink } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
-import { holdAnswers, withStandInServer } from '@/testing';
+import { fakeOnly, holdAnswers, untilReal, withStandInServer } from '@/testing';
 
 import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
 
@@ -19,36 +19,7 @@ const standIn = withStandInServer({ fresh: true });
 
 const configPath = '/api/v100/config';
 
-// Only setTimeout is faked: the configuration's give-up limit then waits for the test whatever
-// the machine's speed, while the answer itself travels over the loopback for real.
-function fakeTimeoutsOnly() {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-    ],
-  });
-}
 afterEach(() => jest.useRealTimers());
-
-/** Lets real I/O run until `check` holds (waitFor would drive the fake clock itself). */
-async function until(check: () => boolean) {
-  const end = Date.now() + 20_000;
-  while (!check() && Date.now() < end) {
-    await act(() => new Promise<void>((r) => setImmediate(r)));
-  }
-}
 
 describe('first-screen gate', () => {
   it.each`
@@ -70,13 +41,14 @@ describe('first-screen gate', () => {
     const lines: string[] = [];
     const stopLog = addLogSink((l) => lines.push(l));
     try {
-      fakeTimeoutsOnly();
+      // Only setTimeout is faked: the configuration's give-up limit then waits for the test.
+      fakeOnly('setTimeout');
       await render(<RenderFirstScreen />);
       expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-      await until(() => held.held === 1);
+      await untilReal(() => held.held === 1);
       expect(screen.getByTestId('loading-indicator')).toBeTruthy();
       await held.release();
-      await until(() => screen.queryByText(shows) !== null);
+      await untilReal(() => screen.queryByText(shows) !== null);
       expect(screen.getByText(shows)).toBeTruthy();
     } finally {
       stopLog();

@@ -1,4 +1,5 @@
 // Shared helpers of the app's tests; never imported by the app itself.
+export { fakeOnly, untilReal } from './clocks';
 export {
   demoAccounts,
   holdAnswers,

@@ -3,7 +3,7 @@ import { Keyboard, Text } from 'react-native';
 
 import { MyLocalizationProvider } from '@/i18n/localization';
 import { writePreference } from '@/storage/shareLocal';
-import { english, withStandInServer } from '@/testing';
+import { english, fakeOnly, untilReal, withStandInServer } from '@/testing';
 import { EmptyTabPage } from '@/ui/EmptyTabPage';
 
 import { configuredApiKey } from '../../../server/env';
@@ -106,39 +106,16 @@ describe('pages', () => {
 });
 
 describe('online-activity ping', () => {
-  // Only the interval is faked: the request itself goes to the stand-in server for real.
-  const fakeIntervalsOnly = () =>
-    jest.useFakeTimers({
-      doNotFake: [
-        'Date',
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
   const pings = () => standIn.server.journal.find('/api/student/update_active');
-  // waitFor would drive the fake clock itself; the answers need real time.
+  // Only the interval is faked: the request itself goes to the stand-in server for real.
   async function pingsReach(n: number) {
-    for (let waited = 0; pings().length < n && waited < 20_000; waited += 20) {
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 20));
-      });
-    }
+    await untilReal(() => pings().length >= n);
     expect(pings()).toHaveLength(n);
   }
 
   it('is not sent in the first 100 s, then once at 100 s and again at 200 s', async () => {
     writePreference('token', 'tok-123');
-    fakeIntervalsOnly();
+    fakeOnly('setInterval');
     await renderMain();
 
     await act(async () => {
@@ -164,7 +141,7 @@ describe('online-activity ping', () => {
   });
 
   it('stops with the screen: no ping after unmount, one timer per screen', async () => {
-    fakeIntervalsOnly();
+    fakeOnly('setInterval');
     const first = await renderMain();
     await first.unmount();
     await renderMain();
