@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { jsonObject, optInt, optText, pagedListSchema, type ObjectSchema } from './common';
+import {
+  jsonObject,
+  optInt,
+  optText,
+  pagedListSchema,
+  plainAnswerSchema,
+  type ObjectSchema,
+} from './common';
 
 /** The keys a lesson row and a lesson detail share, all optional text. */
 const lessonEntries = {
@@ -43,23 +50,13 @@ export type LessonDetail = v.InferOutput<typeof lessonDetailSchema>;
 export const lessonDetailDataSchema = jsonObject({ model: v.nullish(lessonDetailSchema) });
 export type Dataa = v.InferOutput<typeof lessonDetailDataSchema>;
 
-export const lessonDetailResponseSchema = jsonObject({
-  status: optText,
-  message: optText,
-  data: v.nullish(lessonDetailDataSchema),
-  code: optInt,
-});
+export const lessonDetailResponseSchema = plainAnswerSchema(lessonDetailDataSchema);
 export type LessonDetailResponse = v.InferOutput<typeof lessonDetailResponseSchema>;
 
 export const startTimeVideoDataSchema = jsonObject({ id: optInt });
 export type StartTimeVideoData = v.InferOutput<typeof startTimeVideoDataSchema>;
 
-export const startTimeVideoResponseSchema = jsonObject({
-  status: optText,
-  message: optText,
-  data: v.nullish(startTimeVideoDataSchema),
-  code: optInt,
-});
+export const startTimeVideoResponseSchema = plainAnswerSchema(startTimeVideoDataSchema);
 export type StartTimeVideoResponse = v.InferOutput<typeof startTimeVideoResponseSchema>;
 
 /** The keys a record schema reads, in its order. */

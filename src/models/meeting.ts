@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { adsConfigSchema } from './configModel';
-import { jsonObject, optBool, optInt, optText, recordToJson } from './common';
+import { jsonObject, optBool, optText, plainAnswerSchema, recordToJson } from './common';
 
 /** The app part of the meeting configuration: the meeting server and the configuration name. */
 export const meetAppConfigSchema = jsonObject({
@@ -21,12 +21,7 @@ export const dataConfigSchema = jsonObject({
 });
 export type DataConfig = v.InferOutput<typeof dataConfigSchema>;
 
-export const appConfigResponseSchema = jsonObject({
-  status: optText,
-  message: optText,
-  data: v.nullish(dataConfigSchema),
-  code: optInt,
-});
+export const appConfigResponseSchema = plainAnswerSchema(dataConfigSchema);
 export type AppConfigResponse = v.InferOutput<typeof appConfigResponseSchema>;
 
 /** The attendance record of a join; it is still open, so "time_out" can only be null. */
@@ -42,12 +37,7 @@ export const joinMeetDataSchema = jsonObject({
 });
 export type JoinMeetData = v.InferOutput<typeof joinMeetDataSchema>;
 
-export const joinMeetResponseSchema = jsonObject({
-  status: optText,
-  message: optText,
-  data: v.nullish(joinMeetDataSchema),
-  code: optInt,
-});
+export const joinMeetResponseSchema = plainAnswerSchema(joinMeetDataSchema);
 export type JoinMeetResponse = v.InferOutput<typeof joinMeetResponseSchema>;
 
 /** The token-mapping service's answer: only "token" is read. */
