@@ -141,6 +141,8 @@ test('a failing dashboard leaves the page usable with "Không tìm thấy"', asy
 test('on a 320-pixel phone the summary figures are shown whole', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 740 });
   await signIn(page, accounts.student);
+  // The totals come with the first page of rows: read them only once it is drawn.
+  await expect(rows(page).first()).toBeVisible();
   for (const label of ['Tổng số giờ', 'Tổng số giờ học online', 'Số bài kiểm tra']) {
     const box = page.getByLabel(new RegExp(`^${label}: `));
     const value = (await box.getAttribute('aria-label'))!.slice(label.length + 2);
