@@ -117,6 +117,41 @@ describe('HttpClient failures are values', () => {
   });
 });
 
+describe('HttpClient time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const stalledBody = () =>
+    ({ status: 200, text: () => new Promise<string>(() => {}) }) as unknown as Response;
+  const signals: AbortSignal[] = [];
+  it.each([
+    [
+      'a connection that never answers, its fetch ignoring the signal',
+      () => new Promise<Response>(() => {}),
+    ],
+    ['an answer whose body stops coming', () => Promise.resolve(stalledBody())],
+  ])('%s ends as a network error at the limit, and the fetch is aborted', async (_name, answer) => {
+    signals.length = 0;
+    const c = new HttpClient((_url, init) => {
+      signals.push(init!.signal!);
+      return answer();
+    }, 5_000);
+    let settled: unknown;
+    void c.postForm('http://127.0.0.1/', []).then((r) => (settled = r));
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toMatchObject({ ok: false, error: { kind: 'network' } });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('leaves no timer behind an answer in time', async () => {
+    const c = new HttpClient(() => Promise.resolve(new Response('{}')), 5_000);
+    await expect(c.get('http://127.0.0.1/')).resolves.toMatchObject({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('HttpClient multipart POST', () => {
   it('sends text parts and a file part, square brackets in names kept', async () => {
     const c = new HttpClient();

@@ -49,13 +49,23 @@ export interface RequestOptions {
 export type Fetch = typeof fetch;
 
 /**
+ * How long one exchange may take, from sending to the last byte of the answer. A patchy network
+ * can stall a connection without closing it; past this the request is an error the screen can
+ * report, not a spinner for ever.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
  * The one HTTP client of the app: replaceable base headers, per-request headers and status
  * test, GET and multipart POST. Never throws; every failure is an HttpError value.
  */
 export class HttpClient {
   private baseHeaders: Record<string, string> = {};
 
-  constructor(private readonly fetchImpl: Fetch = (...a) => fetch(...a)) {}
+  constructor(
+    private readonly fetchImpl: Fetch = (...a) => fetch(...a),
+    private readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
+  ) {}
 
   /** Replaces the whole base header set; headers set earlier are dropped. */
   setBaseHeaders(headers: Record<string, string>): void {
@@ -93,23 +103,52 @@ export class HttpClient {
     options: RequestOptions,
   ): Promise<Result<HttpResponse, HttpError>> {
     const headers = { ...this.baseHeaders, ...(options.headers ?? {}) };
-    let res: Response;
-    try {
-      res = await this.fetchImpl(url, { ...init, headers, signal: options.signal });
-    } catch (e) {
-      return err(new HttpError('network', describe(e)));
-    }
-    let body: string;
-    try {
-      body = await res.text();
-    } catch (e) {
-      return err(new HttpError('network', describe(e), res.status));
-    }
+    const exchanged = await this.withinLimit(async (signal) => {
+      const res = await this.fetchImpl(url, { ...init, headers, signal });
+      try {
+        return { res, body: await res.text() };
+      } catch (e) {
+        throw new HttpError('network', describe(e), res.status);
+      }
+    }, options.signal);
+    if (!exchanged.ok) return exchanged;
+    const { res, body } = exchanged.value;
     const test = options.validateStatus ?? accept2xx;
     if (!test(res.status)) {
       return err(new HttpError('status', `HTTP status ${res.status}`, res.status));
     }
     return ok({ status: res.status, body });
+  }
+
+  /**
+   * Runs one exchange under the time limit. The work is aborted when the limit passes, and the
+   * result does not wait for it either, in case a fetch ignores its signal.
+   */
+  private async withinLimit<T>(
+    work: (signal: AbortSignal) => Promise<T>,
+    outer: AbortSignal | undefined,
+  ): Promise<Result<T, HttpError>> {
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    if (outer?.aborted) abort();
+    outer?.addEventListener('abort', abort);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<Result<T, HttpError>>((resolve) => {
+      timer = setTimeout(() => {
+        abort();
+        resolve(err(new HttpError('network', `no answer within ${this.timeLimitMs} ms`)));
+      }, this.timeLimitMs);
+    });
+    const done = work(controller.signal).then(
+      (value) => ok(value),
+      (e: unknown) => err(e instanceof HttpError ? e : new HttpError('network', describe(e))),
+    );
+    try {
+      return await Promise.race([done, limit]);
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', abort);
+    }
   }
 }
 
