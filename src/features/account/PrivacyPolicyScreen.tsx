@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { HtmlContent } from '@/ui/HtmlContent';
@@ -6,9 +6,9 @@ import { useTranslated } from '@/i18n/localization';
 import { goBack } from '@/session/navigation';
 import { useRequest } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
-import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 const htmlStyle = { fontSize: 15, color: Colors.black } as const;
 
@@ -27,16 +27,11 @@ export function PrivacyPolicyScreen() {
   } else if (policy.settled && !policy.loading) {
     // No policy came: say so and let the user ask again, rather than spin for ever.
     body = (
-      <View style={styles.center}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Không tải được nội dung. Thử lại"
-          testID="privacy-policy-retry"
-          onPress={policy.reload}
-        >
-          <Text style={styles.retry}>Không tải được nội dung. Thử lại</Text>
-        </Pressable>
-      </View>
+      <RetryNotice
+        message="Không tải được nội dung"
+        onRetry={policy.reload}
+        retryTestID="privacy-policy-retry"
+      />
     );
   } else {
     body = (
@@ -58,5 +53,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   scroll: { margin: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { color: Colors.primary, fontSize: 16, textAlign: 'center', padding: 16, ...nunito(500) },
 });

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -16,6 +15,7 @@ import { AccountColors, Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import { Icon, type IconName } from './icons';
 import { useUpdateProfile, type ProfileFields } from './useUpdateProfile';
@@ -70,15 +70,12 @@ export function UpdateProfileScreen() {
             )}
           </View>
           {p.loadFailed && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Không tải được thông tin. Thử lại"
-              testID="profile-retry"
-              onPress={p.retry}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>Không tải được thông tin. Thử lại</Text>
-            </Pressable>
+            <RetryNotice
+              message="Không tải được thông tin"
+              onRetry={p.retry}
+              fill={false}
+              retryTestID="profile-retry"
+            />
           )}
           {fieldSpecs.map((f) => {
             const enabled = f.open || p.teacher;
@@ -150,8 +147,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginLeft: 8, fontSize: 16, color: Colors.black, ...nunito(400) },
   save: { marginTop: 8 },
   saveIdle: { opacity: 0.5 },
-  retry: { alignSelf: 'center', marginBottom: 12 },
-  retryText: { color: Colors.errorText, fontSize: 14, ...nunito(500) },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

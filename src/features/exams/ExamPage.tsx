@@ -23,6 +23,7 @@ import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { SvgAsset } from '@/ui/images/SvgAsset';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 import { SliderCustomTrack } from '@/ui/SliderCustomTrackShape';
 import { showConfirmDialog, SmallDialog } from '@/ui/SmallDialog';
 
@@ -180,15 +181,12 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
   const body = () => {
     if (state.phase === 'failed') {
       return (
-        <View style={styles.centre} testID="exam-failed">
-          <Text style={styles.notice}>Không tải được bài thi. Vui lòng thử lại.</Text>
-          <ChoiceButton
-            label="Thử lại"
-            testID="exam-retry"
-            blue
-            onPress={() => void session.getListExamination()}
-          />
-        </View>
+        <RetryNotice
+          message="Không tải được bài thi. Vui lòng thử lại."
+          onRetry={() => void session.getListExamination()}
+          testID="exam-failed"
+          retryTestID="exam-retry"
+        />
       );
     }
     if (state.phase !== 'answering') {

@@ -17,6 +17,7 @@ import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import { resultColor } from './examLogic';
 
@@ -37,18 +38,12 @@ export function ExamResultPage({ route }: { route?: { params?: { id?: string } }
       // A body code 401 has raised the forced sign-out; anything else can be asked again.
       if (settled && !loading && value?.code !== 401) {
         return (
-          <View style={styles.centre} testID="result-failed">
-            <Text style={styles.notice}>Không tải được kết quả. Vui lòng thử lại.</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Thử lại"
-              testID="result-retry"
-              onPress={reload}
-              style={styles.retry}
-            >
-              <Text style={styles.retryLabel}>Thử lại</Text>
-            </Pressable>
-          </View>
+          <RetryNotice
+            message="Không tải được kết quả. Vui lòng thử lại."
+            onRetry={reload}
+            testID="result-failed"
+            retryTestID="result-retry"
+          />
         );
       }
       return (
@@ -134,13 +129,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ExamColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   notice: { fontSize: 16, color: Colors.black, textAlign: 'center', ...nunito(400) },
-  retry: {
-    backgroundColor: Colors.primary,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryLabel: { color: Colors.white, fontSize: 15, ...nunito(700) },
   content: { padding: 16, gap: 16 },
   picture: { width: '100%', aspectRatio: 16 / 10, borderRadius: 6 },
   columns: { flexDirection: 'row', gap: 16 },

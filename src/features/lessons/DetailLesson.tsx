@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { useRequest } from '@/lib/useRequest';
@@ -6,9 +6,9 @@ import { goBack } from '@/session/navigation';
 import { Colors, LessonColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
-import { HelpMe } from '@/ui/HelpMe';
 import { HtmlContent } from '@/ui/HtmlContent';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import { FileEntry } from './FileEntry';
 import { LessonVideo } from './LessonVideo';
@@ -84,18 +84,13 @@ export function DetailLesson({ route }: DetailLessonProps) {
   } else {
     // The design keeps the spinner for ever; say what happened and let the user ask again.
     body = (
-      <View style={styles.center} testID="lesson-detail-failed">
-        <Text style={styles.failed}>Không tải được bài học</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Thử lại"
-          testID="lesson-detail-retry"
-          onPress={detail.reload}
-          disabled={detail.loading}
-        >
-          {HelpMe.submitButton('Thử lại', 120)}
-        </Pressable>
-      </View>
+      <RetryNotice
+        message="Không tải được bài học"
+        onRetry={detail.reload}
+        busy={detail.loading}
+        testID="lesson-detail-failed"
+        retryTestID="lesson-detail-retry"
+      />
     );
   }
 
@@ -117,5 +112,4 @@ const styles = StyleSheet.create({
   time: { marginTop: 4, color: LessonColors.mutedText, fontSize: 14, ...nunito(400) },
   divider: { height: 4, backgroundColor: LessonColors.divider, marginVertical: 16 },
   heading: { marginBottom: 10, color: Colors.black, fontSize: 16, ...nunito(700) },
-  failed: { marginBottom: 16, color: Colors.black, fontSize: 16, ...nunito(500) },
 });

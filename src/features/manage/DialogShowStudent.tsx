@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import { Chevron } from './Chevron';
 import { useDialogShowStudent } from './useDialogShowStudent';
@@ -47,18 +48,12 @@ export function DialogShowStudent({ classId }: DialogShowStudentProps) {
         ) : s.arrived ? (
           <Text style={styles.note}>Không tìm thấy</Text>
         ) : s.failed ? (
-          <View style={styles.failed}>
-            <Text style={styles.note}>Không tải được danh sách</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Thử lại"
-              onPress={s.retry}
-              testID="students-retry"
-              style={styles.retry}
-            >
-              <Text style={styles.retryLabel}>Thử lại</Text>
-            </Pressable>
-          </View>
+          <RetryNotice
+            message="Không tải được danh sách"
+            onRetry={s.retry}
+            fill={false}
+            retryTestID="students-retry"
+          />
         ) : (
           <View style={styles.spinner}>
             <LoadingIndicator />
@@ -110,15 +105,6 @@ const styles = StyleSheet.create({
   nameCell: { flex: 1, fontSize: 14, color: Colors.black, ...nunito(400) },
   spinner: { alignSelf: 'center', width: 80, height: 80, justifyContent: 'center' },
   note: { textAlign: 'center', paddingVertical: 24, fontSize: 14, color: Colors.black },
-  failed: { alignItems: 'center' },
-  retry: {
-    backgroundColor: Colors.primary,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    marginBottom: 8,
-  },
-  retryLabel: { color: Colors.white, fontSize: 14, ...nunito(700) },
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
