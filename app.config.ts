@@ -16,6 +16,10 @@ function allowCleartext(): boolean {
   return base === '' || base.startsWith('http://');
 }
 
+// The Android build number; the browser build shows it too, from `extra` (its manifest has no
+// android section).
+const versionCode = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvalis',
@@ -27,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   android: {
     package: 'vn.orvalis.app',
-    versionCode: 1,
+    versionCode,
     // Real builds pass their Firebase project's file; the demo one lets prebuild run offline.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './config/google-services.demo.json',
     adaptiveIcon: {
@@ -75,5 +79,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     placeholderImageUrl: env('EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL'),
     firebaseWebConfig: env('EXPO_PUBLIC_FIREBASE_WEB_CONFIG'),
     firebaseAuthEmulator: env('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR'),
+    buildNumber: String(versionCode),
   },
 });

@@ -119,8 +119,8 @@ test.describe('account', () => {
     await openTab(page, 'Cài đặt');
     await expect(page.getByTestId('settings-visitor')).toBeVisible();
     await expect(page.getByTestId('user-info-card')).toHaveCount(0);
-    // A browser build knows its version; the build number is an Android one.
-    await expect(page.getByTestId('settings-version-text')).toHaveText(/^1\.0\.0\(/);
+    // The browser build shows the version and build number it was built with.
+    await expect(page.getByTestId('settings-version-text')).toHaveText('1.0.0(1)');
     await page.getByTestId('settings-login').click();
     await expect(page.getByTestId('login-cccd')).toBeVisible();
   });

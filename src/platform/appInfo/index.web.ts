@@ -9,12 +9,15 @@ export type { AppInfoService, PackageInfo } from './types';
 export const appInfo = {
   async packageInfo() {
     const config = Constants.expoConfig;
-    const build = config?.android?.versionCode;
+    const build: unknown = config?.extra?.buildNumber ?? config?.android?.versionCode;
     return {
       appName: config?.name ?? unknownPackageInfo.appName,
       packageName: config?.android?.package ?? '',
       version: config?.version ?? unknownPackageInfo.version,
-      buildNumber: build !== undefined ? String(build) : unknownPackageInfo.buildNumber,
+      buildNumber:
+        typeof build === 'string' || typeof build === 'number'
+          ? String(build)
+          : unknownPackageInfo.buildNumber,
     };
   },
 } satisfies AppInfoService;
