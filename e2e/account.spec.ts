@@ -98,9 +98,11 @@ test.describe('account', () => {
     const first = page.getByTestId('notification-row-0');
     await expect(first).toBeVisible();
     const title = (await first.getAttribute('aria-label')) ?? '';
-    await first.click();
+    // A double tap opens one dialog, and its second tap does not close it again.
+    await first.dblclick();
     const dialog = page.getByTestId('notification-dialog');
     await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('dialog-layer')).toHaveCount(1);
     await expect(dialog.getByText(title, { exact: true })).toBeVisible();
     await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(dialog).toBeHidden();

@@ -53,6 +53,17 @@ describe('showDialog', () => {
     if (closes) expect(d.settled()).toEqual({ value: undefined });
   });
 
+  it.each<[string, number, number | undefined]>([
+    ['a phone press', 0, undefined],
+    ['a single click', 0, 1],
+    ['the second click of the double click that opened it', 1, 2],
+    ['a third click', 1, 3],
+  ])('a tap outside as %s leaves %i open', async (_name, open, detail) => {
+    await show('body');
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'), { detail });
+    expect(dialogCount()).toBe(open);
+  });
+
   it.each<[boolean, number]>([
     [true, 0],
     [false, 1],

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { createStore, useStore } from '@/lib/store';
 
@@ -116,6 +116,15 @@ export function DialogHost() {
   );
 }
 
+/**
+ * The browser counts the clicks of a double click: the second one of the double click that opened
+ * a dialog lands on its backdrop and must not close it again. A phone's press has no count.
+ */
+function repeatedClick(event: GestureResponderEvent): boolean {
+  const detail = (event as unknown as { detail?: unknown }).detail;
+  return typeof detail === 'number' && detail > 1;
+}
+
 function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
   const body = useRef<View>(null);
   useDialogFocus(body, top, () => {
@@ -134,8 +143,8 @@ function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
         accessible={false}
         focusable={false}
         testID="dialog-backdrop"
-        onPress={() => {
-          if (e.dismissible) closeEntry(e.id, undefined);
+        onPress={(event) => {
+          if (e.dismissible && !repeatedClick(event)) closeEntry(e.id, undefined);
         }}
       />
       <View
