@@ -56,6 +56,10 @@ test('the student filters the dashboard, opens the calendar, expands a row, join
   await expect(page.getByTestId('calendar-heading')).toHaveText(
     `${now.getMonth() + 1}, ${now.getFullYear()}`,
   );
+  // As wide as the phone's screen.
+  expect((await page.getByTestId('calendar').boundingBox())?.width).toBe(
+    page.viewportSize()?.width,
+  );
   await page.getByRole('button', { name: 'Tháng trước' }).click();
   await page
     .getByTestId('dialog-backdrop')

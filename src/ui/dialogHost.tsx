@@ -10,6 +10,8 @@ export interface DialogOptions<T = void> {
   /** Tapping outside or the Android back button closes it. Default true. */
   dismissible?: boolean;
   placement?: 'center' | 'bottom';
+  /** A centred dialog as wide as the screen, with no side margins. */
+  fullWidth?: boolean;
   /**
    * Receives the dialog's own close at once, so its owner can close exactly this dialog later
    * (closing "the top one" could hit a dialog opened over it).
@@ -23,6 +25,7 @@ interface Entry {
   close: (result?: unknown) => void;
   dismissible: boolean;
   placement: 'center' | 'bottom';
+  fullWidth: boolean;
   settle: (result: unknown) => void;
 }
 
@@ -57,6 +60,7 @@ export function showDialog<T = void>(
       close: close as Entry['close'],
       dismissible: options.dismissible ?? true,
       placement: options.placement ?? 'center',
+      fullWidth: options.fullWidth ?? false,
       settle: resolve as (r: unknown) => void,
     };
     dialogs.set((stack) => [...stack, entry]);
@@ -148,7 +152,9 @@ function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
         }}
       />
       <View
-        style={e.placement === 'bottom' ? styles.bottom : styles.center}
+        style={
+          e.placement === 'bottom' ? styles.bottom : [styles.center, e.fullWidth && styles.wide]
+        }
         pointerEvents="box-none"
       >
         <View
@@ -156,7 +162,11 @@ function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
           role="dialog"
           aria-modal
           tabIndex={-1}
-          style={e.placement === 'bottom' ? styles.bottomBody : styles.centerBody}
+          style={
+            e.placement === 'bottom'
+              ? styles.bottomBody
+              : [styles.centerBody, e.fullWidth && styles.wideBody]
+          }
         >
           {e.render(e.close)}
         </View>
@@ -175,6 +185,8 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   centerBody: { maxWidth: '100%', maxHeight: '100%' },
+  wide: { paddingHorizontal: 0 },
+  wideBody: { width: '100%' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   bottomBody: { width: '100%', maxHeight: '100%' },
 });

@@ -45,7 +45,7 @@ export function CalenderViewNew() {
     return { year: now.getFullYear(), month: now.getMonth() };
   });
   const today = formatDay(new Date());
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const move = (delta: number) =>
     setShown(({ year, month }) => {
       const d = new Date(year, month + delta, 1);
@@ -54,10 +54,7 @@ export function CalenderViewNew() {
   const heading = monthHeading(shown.year, shown.month);
 
   return (
-    <View
-      style={[styles.box, { width: Math.max(280, width - 80), maxHeight: height - 48 }]}
-      testID="calendar"
-    >
+    <View style={[styles.box, { maxHeight: height - 48 }]} testID="calendar">
       <View style={styles.top}>
         <Pressable
           accessibilityRole="button"

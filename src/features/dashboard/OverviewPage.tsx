@@ -26,7 +26,9 @@ const chosen = (item: SelectorItem): Chosen => ({ id: item.id ?? '', name: item.
 export function OverviewPage() {
   const page = useOverviewPage();
   const { teacher, filterKind } = page;
-  const calendar = useSingleFlight(() => showDialog(() => <CalenderViewNew />));
+  const calendar = useSingleFlight(() =>
+    showDialog(() => <CalenderViewNew />, { fullWidth: true }),
+  );
   // A double tap filters once.
   const filter = useSingleFlight(page.getTeacherOrStudentBashboard);
 
