@@ -52,3 +52,31 @@ jest.mock('./src/platform/meeting', () => jest.requireActual('./src/platform/mee
   const platformFetch = globalThis.originalFetch ?? globalThis.originalfetch;
   if (typeof platformFetch === 'function') globalThis.fetch = platformFetch;
 }
+
+// Animations under the real clock jump to their end at once (React Native's own test double of
+// Animated): their frames would otherwise tick on between a test's steps, outside act, and no test
+// can look at a frame in between without depending on the machine's speed. A test that fakes the
+// clock drives the frames itself inside act, so animations made then are the real ones.
+{
+  const { Animated } = require('react-native');
+  const real = { ...Animated };
+  const atOnce = jest.requireActual('react-native/Libraries/Animated/AnimatedMock').default;
+  const faked = (f) =>
+    typeof f === 'function' &&
+    (f._isMockFunction === true || Object.prototype.hasOwnProperty.call(f, 'clock'));
+  // The preset's animation frame is a setTimeout; either being fake puts the frames on the test's clock.
+  const framesOnFakeClock = () =>
+    faked(globalThis.setTimeout) || faked(globalThis.requestAnimationFrame);
+  for (const name of [
+    'timing',
+    'spring',
+    'decay',
+    'delay',
+    'sequence',
+    'parallel',
+    'stagger',
+    'loop',
+  ]) {
+    Animated[name] = (...args) => (framesOnFakeClock() ? real : atOnce)[name](...args);
+  }
+}

@@ -103,6 +103,7 @@ describe('TabSchedule', () => {
       expect([ticked('filter-open'), ticked('filter-finished')]).toEqual([open, finished]);
     }
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1', '1', '1']));
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   });
 
   it('after two load-mores a tap on a box reloads page 1 and the next load-more asks for page 2', async () => {
@@ -124,6 +125,8 @@ describe('TabSchedule', () => {
     await fireEvent.changeText(screen.getByTestId('schedule-search-field'), 'Lớp C');
     await fireEvent.press(screen.getByTestId('schedule-search-button'));
     await waitFor(() => expect(requested(ref.server, SCHEDULE)).toHaveLength(2));
+    // A search is one request in flight: the next one is typed once this one has its answer.
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
     await fireEvent.changeText(screen.getByTestId('schedule-search-field'), '');
     await fireEvent.press(screen.getByTestId('schedule-search-button'));
     await waitFor(() => expect(requested(ref.server, SCHEDULE)).toHaveLength(3));
@@ -162,6 +165,7 @@ describe('TabSchedule', () => {
     await fireEvent(list, 'contentSizeChange', 390, 1200);
     await scrollToEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   });
 
   it.each([

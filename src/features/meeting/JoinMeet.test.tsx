@@ -67,7 +67,10 @@ function classWith(status: string): JoinMeetInputs {
 async function open(inputs: JoinMeetInputs) {
   await render(<DialogHost />);
   let closed = false;
-  void openJoinMeet(inputs).then(() => (closed = true));
+  // Opening the dialog redraws the host: inside act, as a tap would be.
+  await act(async () => {
+    void openJoinMeet(inputs).then(() => (closed = true));
+  });
   await screen.findByText('Môn học: ' + inputs.subject);
   return { isClosed: () => closed };
 }
