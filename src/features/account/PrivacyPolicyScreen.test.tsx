@@ -16,7 +16,8 @@ describe('PrivacyPolicyScreen', () => {
   it('shows the public policy formatted, asked with the API key alone', async () => {
     await showPolicy();
     const content = await screen.findByTestId('privacy-policy-content');
-    expect(within(content).getAllByText(/Chính sách bảo mật/).length).toBeGreaterThan(0);
+    // The renderer is a lazy part: its text follows the scroll view in a later commit.
+    expect((await within(content).findAllByText(/Chính sách bảo mật/)).length).toBeGreaterThan(0);
     expect(within(content).queryByText(/<h2>|<li>/)).toBeNull();
     const headers = ref.server.journal.last(path)!.headers;
     expect(headers['api-key']).toBeTruthy();
