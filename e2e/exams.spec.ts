@@ -85,12 +85,15 @@ test('a test that runs out of time submits by itself', async ({ page }) => {
   await page.clock.install();
   await signInStudent(page);
   await openExams(page);
+  await expect(attemptsOf5(page)).toHaveCount(1);
   await startTrial(page);
   await option(page, 1).click();
   await page.clock.fastForward('20:01');
   await expect(page.getByText('Hết giờ, Đã nộp bài thành công')).toBeVisible();
   await expect(page.getByTestId('tab-examination')).toBeVisible();
   await expect(page.getByTestId('exam-page')).toHaveCount(0);
+  // The list below shows the attempt just sent.
+  await expect(attemptsOf5(page)).toHaveCount(2);
   const sent = await saves(page);
   expect(sent).toHaveLength(1);
   expect(sent[0].form.slice(5)).toEqual([['detail[0][answer]', '1']]);

@@ -6,6 +6,7 @@ import { PageNames } from '@/config/routes';
 import { navigationRef } from '@/session/navigation';
 import { ExamColors } from '@/ui/colors';
 
+import { noteExamSubmitted } from './submittedExams';
 import { TabExamination } from './TabExamination';
 import { renderPage, withExamServer } from './testHarness';
 
@@ -51,6 +52,15 @@ describe('TabExamination', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     await screen.findByTestId(`attempt-${partial.id}`);
     expect(detailRequests('1')).toHaveLength(1);
+  });
+
+  test('an examination just submitted asks for its attempts again, the others not', async () => {
+    await open();
+    await screen.findByTestId('exam-card-1', {}, { timeout: 20_000 });
+    await waitFor(() => expect(detailRequests('2')).toHaveLength(1));
+    await act(async () => noteExamSubmitted('1'));
+    await waitFor(() => expect(detailRequests('1')).toHaveLength(2));
+    expect(detailRequests('2')).toHaveLength(1);
   });
 
   test('the search sends the text and only the button searches', async () => {

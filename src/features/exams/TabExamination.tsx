@@ -12,6 +12,7 @@ import { TextFieldSearch } from '@/ui/TextFieldSearch';
 import { TextController } from '@/ui/textController';
 
 import { openOnce } from './openOnce';
+import { onExamSubmitted } from './submittedExams';
 import { AttemptCache, WidgetDetailExam } from './WidgetDetailExam';
 
 interface Shown {
@@ -92,6 +93,8 @@ function ExamCard({
 export function TabExamination({ route }: { route?: unknown }) {
   const { controller, shown, getListExamination } = useTabExamination();
   const [cache] = useState(() => new AttemptCache());
+  // An exam that ran out of time lands back here: its new attempt shows at once.
+  useEffect(() => onExamSubmitted((id) => cache.reload(id)), [cache]);
   // Opened as a page of its own (from the overview) it has a header to go back.
   const asPage = route !== undefined;
   return (

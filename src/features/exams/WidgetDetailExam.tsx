@@ -35,6 +35,12 @@ export class AttemptCache {
     });
   }
 
+  /** Asks again: the examination has an attempt more than the list shows. */
+  reload(id: string): void {
+    this.asked.delete(id);
+    this.load(id);
+  }
+
   subscribe(id: string, fn: () => void): () => void {
     const set = this.listeners.get(id) ?? new Set();
     set.add(fn);

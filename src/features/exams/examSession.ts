@@ -13,6 +13,7 @@ import { showToast } from '@/ui/toast';
 
 import { Deadline, examClock, type ExamClock } from './examClock';
 import { add, allowedSeconds, checkA, toggleOption } from './examLogic';
+import { noteExamSubmitted } from './submittedExams';
 
 export interface ExamParams {
   trainingCodeId: string;
@@ -323,6 +324,7 @@ export class ExamSession {
   }
 
   private finish(): void {
+    noteExamSubmitted(this.params.examinationId);
     this.stopTimer?.();
     this.stopTimer = undefined;
     this.update({ finished: true }, false);
