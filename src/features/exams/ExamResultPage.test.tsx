@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { onSessionExpired } from '@/api/request';
@@ -99,7 +99,12 @@ describe('ExamResultPage', () => {
     });
     serveResult(null, 401);
     await open('1');
-    expect(await expired).toBe('Kết quả bài thi');
+    // Inside act: the screen takes the answer in the same turn as the signal.
+    let message = '';
+    await act(async () => {
+      message = await expired;
+    });
+    expect(message).toBe('Kết quả bài thi');
     stop();
     expect(screen.queryByTestId('result-failed')).toBeNull();
   });
