@@ -1,12 +1,12 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClassDetail } from '@/models/manage';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { SvgAsset } from '@/ui/images/SvgAsset';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { TextFieldSearch } from '@/ui/TextFieldSearch';
 
+import { PagedRows } from './PagedRows';
 import { useTabListClass } from './useTabListClass';
 
 /** The teacher's classes: search, the class table, and the students of a class on a tap. */
@@ -28,27 +28,14 @@ export function TabListClass() {
         <Text style={[styles.headerText, styles.code]}>Mã</Text>
         <Text style={[styles.headerText, styles.total]}>Tổng học viên</Text>
       </View>
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={s.rows}
-        // A whole page at once: a half-drawn page would look too short and ask for the next.
-        initialNumToRender={20}
-        keyExtractor={(row, i) => `${row.id ?? ''}-${i}`}
-        renderItem={({ item, index }) => (
+      <PagedRows
+        pages={s}
+        renderRow={(item, index) => (
           <ClassRow row={item} position={index} onPress={() => s.openStudents(item)} />
         )}
-        ItemSeparatorComponent={Divider}
-        ListEmptyComponent={
-          s.loading ? <LoadingIndicator /> : <Text style={styles.empty}>Không tìm thấy</Text>
-        }
-        ListFooterComponent={s.loadingMore && s.rows.length > 0 ? <LoadingIndicator /> : null}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={s.refresh} />}
-        onScroll={s.onScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        onLayout={s.fill.onLayout}
-        onContentSizeChange={s.fill.onContentSizeChange}
+        keyOf={(row) => row.id}
+        separator={Divider}
+        empty={<Text style={styles.empty}>Không tìm thấy</Text>}
         testID="class-list"
       />
     </View>
@@ -106,9 +93,6 @@ const styles = StyleSheet.create({
   name: { flex: 3, paddingHorizontal: 4 },
   code: { flex: 1, paddingHorizontal: 4 },
   total: { flex: 2, paddingHorizontal: 4 },
-  list: { flex: 1 },
-  // The tab bar's raised circle would cover the last row.
-  listContent: { paddingBottom: 48 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   pressed: { backgroundColor: Colors.tabIdle },
   cell: { fontSize: 14, color: Colors.black, ...nunito(400) },

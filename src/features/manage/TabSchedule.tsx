@@ -1,10 +1,10 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CheckBox, TableHeader, WidgetRowSchedule } from '@/features/dashboard';
 import { Colors } from '@/ui/colors';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { TextFieldSearch } from '@/ui/TextFieldSearch';
 
+import { PagedRows } from './PagedRows';
 import { useTabSchedule } from './useTabSchedule';
 
 /** The signed-in user's schedule: search, the open and finished filters, and the entry rows. */
@@ -35,23 +35,11 @@ export function TabSchedule() {
         </View>
       </View>
       <TableHeader />
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={s.rows}
-        // A whole page at once: a half-drawn page would look too short and ask for the next.
-        initialNumToRender={20}
-        keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
-        renderItem={({ item, index }) => <WidgetRowSchedule entry={item} index={index} />}
-        // An empty list shows the header alone; a spinner only while the first page is on its way.
-        ListEmptyComponent={s.loading ? <LoadingIndicator /> : null}
-        ListFooterComponent={s.loadingMore && s.rows.length > 0 ? <LoadingIndicator /> : null}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={s.refresh} />}
-        onScroll={s.onScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        onLayout={s.fill.onLayout}
-        onContentSizeChange={s.fill.onContentSizeChange}
+      {/* An empty list shows the header alone. */}
+      <PagedRows
+        pages={s}
+        renderRow={(item, index) => <WidgetRowSchedule entry={item} index={index} />}
+        keyOf={(entry) => entry.id}
         testID="schedule-list"
       />
     </View>
@@ -63,7 +51,4 @@ const styles = StyleSheet.create({
   // A pale band, so the white search field stands out from the page.
   pad: { paddingHorizontal: 16, backgroundColor: Colors.tabIdle },
   filters: { flexDirection: 'row', gap: 24, paddingBottom: 12 },
-  list: { flex: 1 },
-  // The tab bar's raised circle would cover the last row.
-  listContent: { paddingBottom: 48 },
 });

@@ -1,0 +1,57 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import type { PagedAnswer } from '@/lib/pagedList';
+import { usePagedList } from '@/lib/usePagedList';
+import { useTextController } from '@/ui/textController';
+
+import { morePages, type PageInfo } from './pagedAnswer';
+import { useFillViewport } from './useFillViewport';
+
+export interface SearchedPagesOptions<Item> {
+  fetchPage: (page: number, keyword: string) => Promise<(PagedAnswer<Item> & PageInfo) | undefined>;
+  /** What of the loaded items is shown, when the list filters on the client. */
+  select?: (items: readonly Item[]) => readonly Item[];
+}
+
+/**
+ * A searched table of twenty rows a page: the search field, the pages loaded so far, pull to
+ * refresh with the field's text, and more pages asked for until the rows fill the screen.
+ */
+export function useSearchedPages<Item>({ fetchPage, select }: SearchedPagesOptions<Item>) {
+  const search = useTextController();
+  const [lastAnswer, setLastAnswer] = useState<PageInfo>();
+
+  const list = usePagedList<Item>({
+    fetchPage: async (page, keyword) => {
+      const answer = await fetchPage(page, keyword);
+      setLastAnswer(answer);
+      return answer;
+    },
+  });
+  const { reload, loadMore } = list;
+
+  const rows = useMemo(() => (select ? select(list.items) : list.items), [list.items, select]);
+
+  // Whatever the field holds; an empty one lists everything.
+  const refresh = useCallback(() => void reload(search.text), [reload, search]);
+
+  const fill = useFillViewport({
+    shown: rows.length,
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    page: list.page,
+    more: morePages(lastAnswer, list.page),
+    loadMore,
+  });
+
+  return {
+    search,
+    rows,
+    reload,
+    refresh,
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    onScroll: list.onScroll,
+    fill,
+  };
+}
