@@ -267,6 +267,7 @@ describe('the filters', () => {
       person.id,
       '',
     ]);
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull(), long);
   });
 
   test("the student's subject goes with the request", async () => {
@@ -282,6 +283,7 @@ describe('the filters', () => {
     expect(requestsTo(ref.server, dashboardPath('student'))[1]).toContain(
       `&subject_id=${subject.id}`,
     );
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull(), long);
   });
 
   test('a selector opened before its list has come shows the list once it comes', async () => {

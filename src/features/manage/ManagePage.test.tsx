@@ -41,6 +41,7 @@ describe('ManagePage', () => {
     });
     expect(selected('manage-tab-schedule')).toBe(true);
     expect(await screen.findByTestId('tab-schedule')).toBeTruthy();
+    expect(await screen.findByTestId('schedule-row-0')).toBeTruthy();
   });
 
   it('a student sees the schedule alone, from the student path', async () => {

@@ -138,6 +138,7 @@ describe('TabSchedule', () => {
       `${SCHEDULE}?keyWord=&page=1&limit=20`,
       `${SCHEDULE}?keyWord=&page=1&limit=20`,
     ]);
+    await waitFor(() => expect(screen.getByTestId('schedule-row-0')).toBeTruthy());
   });
 
   it('a list the filter leaves too short to scroll asks for the next pages, up to the last', async () => {

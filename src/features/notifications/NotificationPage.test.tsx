@@ -123,6 +123,7 @@ describe('NotificationPage', () => {
     await screen.findByTestId('notification-row-19');
     await scrollToEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3', '1', '2']));
+    expect(await screen.findByTestId('notification-row-39')).toBeTruthy();
   });
 
   it('tints every second row green; the others are white', async () => {
