@@ -5,6 +5,7 @@ import { overrideSettings } from '@/config/settings';
 import { HttpClient } from '@/lib/http';
 import { DatabaseService } from '@/storage/databaseService';
 import { resetStoresForTests } from '@/storage/testing';
+import { fakeOnly } from '@/testing';
 
 import { configuredApiKey } from '../../server/env';
 import { startTestServer, type TestServer } from '../../server/testing';
@@ -105,7 +106,16 @@ describe('the configuration request', () => {
   test('a server that does not answer in time counts as no answer', async () => {
     DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
     const never = new HttpClient(() => new Promise<Response>(() => {}));
-    await expect(getAppConfig(never, 20)).resolves.toBeUndefined();
+    // On the test's clock: the client's own, far longer limit is left pending with no real timer
+    // behind it, instead of holding the worker open after the run.
+    fakeOnly('setTimeout');
+    try {
+      const config = getAppConfig(never, 20);
+      await jest.advanceTimersByTimeAsync(20);
+      await expect(config).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(DatabaseService.getConfigData()?.app_config?.mandatory_login).toBe(true);
   });
 
