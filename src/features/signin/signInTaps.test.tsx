@@ -12,6 +12,7 @@ import { setSharedAuthService } from '@/session/sharedAuthService';
 import { AuthService } from '@/storage/authService';
 import { DatabaseService } from '@/storage/databaseService';
 import { resetStoresForTests } from '@/storage/testing';
+import { fakeOnly } from '@/testing';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
 import { onActivationKeys } from '@/ui/keyActivation';
 import { TextController } from '@/ui/textController';
@@ -152,13 +153,21 @@ describe('one reset in flight', () => {
   });
 
   test('a refused address is not sent again while its dialog is closing', async () => {
-    const reset = await openHeld(Promise.resolve(undefined));
-    await fireEvent.press(screen.getByTestId('reset-yes'));
-    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1), { timeout: 10_000 });
-    await fireEvent.press(screen.getByTestId('reset-yes'));
-    await fireEvent.press(screen.getByTestId('reset-yes'));
-    expect(reset).toHaveBeenCalledTimes(1);
-    expect(toasts).toHaveBeenCalledTimes(1);
+    // The delayed close on the test's clock: run at the end, it leaves no timer behind the run.
+    fakeOnly('setTimeout');
+    try {
+      const reset = await openHeld(Promise.resolve(undefined));
+      await fireEvent.press(screen.getByTestId('reset-yes'));
+      await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      await fireEvent.press(screen.getByTestId('reset-yes'));
+      await fireEvent.press(screen.getByTestId('reset-yes'));
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(toasts).toHaveBeenCalledTimes(1);
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(screen.queryByTestId('reset-yes')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
