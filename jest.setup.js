@@ -59,7 +59,6 @@ jest.mock('./src/platform/meeting', () => jest.requireActual('./src/platform/mee
 // clock drives the frames itself inside act, so animations made then are the real ones.
 {
   const { Animated } = require('react-native');
-  const real = { ...Animated };
   const atOnce = jest.requireActual('react-native/Libraries/Animated/AnimatedMock').default;
   const faked = (f) =>
     typeof f === 'function' &&
@@ -67,16 +66,10 @@ jest.mock('./src/platform/meeting', () => jest.requireActual('./src/platform/mee
   // The preset's animation frame is a setTimeout; either being fake puts the frames on the test's clock.
   const framesOnFakeClock = () =>
     faked(globalThis.setTimeout) || faked(globalThis.requestAnimationFrame);
-  for (const name of [
-    'timing',
-    'spring',
-    'decay',
-    'delay',
-    'sequence',
-    'parallel',
-    'stagger',
-    'loop',
-  ]) {
-    Animated[name] = (...args) => (framesOnFakeClock() ? real : atOnce)[name](...args);
+  const kinds = ['timing', 'spring', 'decay', 'delay', 'sequence', 'parallel', 'stagger', 'loop'];
+  // Only these plain members are read: the component getters stay lazy.
+  const real = Object.fromEntries(kinds.map((k) => [k, Animated[k]]));
+  for (const k of kinds) {
+    Animated[k] = (...args) => (framesOnFakeClock() ? real : atOnce)[k](...args);
   }
 }
