@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { PagedAnswer } from '@/lib/pagedList';
 import { usePagedList } from '@/lib/usePagedList';
@@ -20,11 +20,15 @@ export interface SearchedPagesOptions<Item> {
 export function useSearchedPages<Item>({ fetchPage, select }: SearchedPagesOptions<Item>) {
   const search = useTextController();
   const [lastAnswer, setLastAnswer] = useState<PageInfo>();
+  const latest = useRef(0);
 
   const list = usePagedList<Item>({
     fetchPage: async (page, keyword) => {
+      const asked = ++latest.current;
       const answer = await fetchPage(page, keyword);
-      setLastAnswer(answer);
+      // An answer overtaken by a later request is dropped by the list: it must not decide
+      // whether more pages follow either.
+      if (asked === latest.current) setLastAnswer(answer);
       return answer;
     },
   });
