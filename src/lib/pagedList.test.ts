@@ -102,6 +102,61 @@ describe('first load', () => {
   });
 });
 
+describe('failed first load', () => {
+  it.each<[string, Answer, boolean]>([
+    ['no answer', undefined, true],
+    ['200 with no rows', { code: 200, data: [] }, false],
+    ['body code 401', { code: 401, message: 'hết hạn', data: [] }, false],
+    ['another body code', { code: 500, data: ['x'] }, false],
+  ])('%s: failed is %p', async (_name, answer, failed) => {
+    const s = setup();
+    const done = s.list.reload();
+    s.calls[0].resolve(answer);
+    await done;
+    expect(s.list.getState()).toMatchObject({ items: [], loading: false, failed });
+  });
+
+  it('a rejected page request is a failure too', async () => {
+    const list = new PagedList<string>({ fetchPage: () => Promise.reject(new Error('boom')) });
+    await list.reload();
+    expect(list.getState().failed).toBe(true);
+  });
+
+  it('is cleared as the next first load starts, and stays cleared when it brings rows', async () => {
+    const s = setup();
+    const first = s.list.reload('kw');
+    s.calls[0].resolve(undefined);
+    await first;
+    expect(s.list.getState().failed).toBe(true);
+
+    const again = s.list.reload();
+    expect(s.list.getState()).toMatchObject({ failed: false, loading: true });
+    expect(s.calls[1]).toMatchObject({ page: 1, keyword: 'kw' });
+    s.calls[1].resolve({ code: 200, data: ['a'] });
+    await again;
+    expect(s.list.getState()).toMatchObject({ items: ['a'], failed: false });
+  });
+
+  it('a failed load-more does not set it', async () => {
+    const s = await loaded(['a']);
+    const more = s.list.loadMore();
+    s.calls[1].resolve(undefined);
+    await more;
+    expect(s.list.getState()).toMatchObject({ items: ['a'], failed: false });
+  });
+
+  it('an overtaken failure is dropped', async () => {
+    const s = setup();
+    const first = s.list.reload('old');
+    const second = s.list.reload('new');
+    s.calls[1].resolve({ code: 200, data: ['n'] });
+    await second;
+    s.calls[0].resolve(undefined);
+    await first;
+    expect(s.list.getState()).toMatchObject({ items: ['n'], failed: false });
+  });
+});
+
 describe('load more', () => {
   it('asks for counter + 1 with the same keyword and appends on 200', async () => {
     const s = await loaded(['a'], 'kw');

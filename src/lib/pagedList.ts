@@ -33,6 +33,11 @@ export interface PagedListState<Item> {
   loading: boolean;
   /** A load-more is pending. */
   loadingMore: boolean;
+  /**
+   * The last first load got no answer at all (HTTP error, dropped connection, unreadable body), as
+   * opposed to an answer with no rows; cleared when the next first load starts.
+   */
+  failed: boolean;
 }
 
 /**
@@ -69,6 +74,7 @@ export class PagedList<Item> {
     keyword: '',
     loading: false,
     loadingMore: false,
+    failed: false,
   });
   /** Bumped by every first load; answers of an older generation are dropped. */
   private generation = 0;
@@ -93,12 +99,17 @@ export class PagedList<Item> {
   reload = async (keyword: string = this.state.keyword): Promise<void> => {
     if (this.disposed) return;
     const gen = ++this.generation;
-    this.set({ items: [], page: 1, keyword, loading: true, loadingMore: false });
+    this.set({ items: [], page: 1, keyword, loading: true, loadingMore: false, failed: false });
     const answer = await this.request(1, keyword);
     if (gen !== this.generation || this.disposed) return;
-    // No answer, or a code other than 200: the items stay cleared.
+    // No answer, or a code other than 200: the items stay cleared. Only no answer at all is a
+    // failure to show; a code is the server speaking.
     if (answer?.code === 401) this.unauthorized(answer.message);
-    this.set({ items: answer?.code === 200 ? (answer.data ?? []) : [], loading: false });
+    this.set({
+      items: answer?.code === 200 ? (answer.data ?? []) : [],
+      loading: false,
+      failed: answer === undefined,
+    });
   };
 
   /** End of the list reached: asks for the next page with the same keyword. */
