@@ -80,10 +80,7 @@ export function submissionForm(
   return fields(...pairs);
 }
 
-/**
- * Submits an attempt. Only status 200 is read; the screen shows the outcome whatever the body's
- * code, so a 401 there does not end the session.
- */
+/** Submits an attempt. Only status 200 is read; a body code 401 ends the session. */
 export const postSubmitExamination = (
   trainingCodeId: string,
   examinationId: string,
@@ -97,6 +94,8 @@ export const postSubmitExamination = (
   auth: 'bearer',
   accepts: Accepts.ok,
   read: schemaReader(dataResponseSchema),
+  // A dead token can never submit: the student signs in again and is offered the kept attempt.
+  expiresSession: true,
 });
 
 /** The review of one attempt; a 401 status is no answer, a body code 401 ends the session. */

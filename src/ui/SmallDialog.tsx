@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { createStore, useStore, type Store } from '@/lib/store';
 
 import { Colors } from './colors';
 import { nunito } from './fonts';
@@ -79,6 +89,8 @@ export interface ConfirmOptions {
    * request succeeds. Call `close(true)` to close it.
    */
   onYes?: (close: (result?: boolean) => void) => void;
+  /** While true, the buttons give way to a spinner: what "Đúng" started is on its way. */
+  busy?: Store<boolean>;
 }
 
 /**
@@ -96,13 +108,15 @@ export function showConfirmDialog(
     dismissible = true,
     testID = 'confirm-dialog',
     onYes,
+    busy,
   } = options;
   return showDialog<boolean>(
     (close) => (
-      <SmallDialog
+      <ConfirmBody
         title={title}
         message={message}
         testID={testID}
+        busy={busy}
         actions={[
           {
             label: yesLabel,
@@ -115,6 +129,25 @@ export function showConfirmDialog(
       />
     ),
     { dismissible },
+  );
+}
+
+const idle = createStore(false);
+
+function ConfirmBody({
+  busy = idle,
+  actions,
+  ...props
+}: SmallDialogProps & { busy?: Store<boolean>; actions: DialogAction[] }) {
+  const working = useStore(busy);
+  return (
+    <SmallDialog {...props} actions={working ? [] : actions}>
+      {working && (
+        <View style={styles.busy} testID={`${props.testID ?? 'confirm-dialog'}-busy`}>
+          <ActivityIndicator color={Colors.primary} accessibilityLabel="Đang gửi" />
+        </View>
+      )}
+    </SmallDialog>
   );
 }
 
@@ -161,5 +194,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, color: Colors.black, marginBottom: 12, ...nunito(700) },
   message: { fontSize: 16, color: Colors.black, textAlign: 'center', ...nunito(400) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 12 },
+  // The height of the button row it stands for, so nothing jumps.
+  busy: { alignItems: 'flex-end', justifyContent: 'center', minHeight: 54, paddingRight: 16 },
   gap: { marginLeft: 8 },
 });

@@ -150,7 +150,9 @@ describe('answering', () => {
     const held = holdAnswers(SAVE);
     await press('exam-submit-small');
     await press('submit-confirm-yes');
-    await press('submit-confirm-yes');
+    // On its way: a spinner stands for the buttons, so no second "Đúng" can be tapped.
+    expect(screen.getByTestId('submit-confirm-busy')).toBeTruthy();
+    expect(screen.queryByTestId('submit-confirm-yes')).toBeNull();
     // The time running out meanwhile joins the submission on its way.
     await advance(20 * 60_000);
     await held.release();
@@ -203,14 +205,14 @@ describe('answering', () => {
     ['a dropped connection', { drop: true }],
     ['a body that is not JSON', { body: '<html>' }],
   ])(
-    'a submission answered with %s shows nothing; the confirmation stays for another try',
+    'a submission answered with %s is told it failed; the confirmation stays for another try',
     async (_, fault) => {
       await openExam();
       ref.server.faults.inject(SAVE, { ...fault, times: 1 });
       await press('exam-submit-small');
       await press('submit-confirm-yes');
-      await waitFor(() => expect(saves()).toHaveLength(1));
-      await act(async () => {});
+      expect(await screen.findByText(SUBMIT_REFUSED)).toBeTruthy();
+      expect(saves()).toHaveLength(1);
       expect(screen.queryByTestId('exam-result-dialog')).toBeNull();
       expect(screen.getByTestId('submit-confirm')).toBeTruthy();
       await press('submit-confirm-yes');
@@ -240,6 +242,24 @@ describe('answering', () => {
       expect(readKeptExam()).toBeUndefined();
     },
   );
+
+  test('a body code 401 on the submission ends the session and keeps the attempt, untold by a toast', async () => {
+    await openExam();
+    await press('option-2');
+    let stop = () => {};
+    const expired = new Promise<string>((resolve) => {
+      stop = onSessionExpired(resolve);
+    });
+    ref.server.faults.inject(SAVE, { body: '{"code":401,"message":"Hết phiên"}', times: 1 });
+    await press('exam-submit-small');
+    await press('submit-confirm-yes');
+    expect(await expired).toBe('Hết phiên');
+    stop();
+    await act(async () => {});
+    expect(screen.queryByText(SUBMIT_REFUSED)).toBeNull();
+    expect(screen.queryByTestId('exam-result-dialog')).toBeNull();
+    expect(readKeptExam()?.record).toEqual([expect.objectContaining({ answer: '2' })]);
+  });
 
   test('"Không" closes the confirmation and nothing is sent', async () => {
     await openExam();

@@ -158,6 +158,7 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
     return showConfirmDialog(CONFIRM_SUBMIT, {
       testID: 'submit-confirm',
       dismissible: false,
+      busy: session.submitting,
       onYes: () => void session.submitConfirmed(),
     });
   });

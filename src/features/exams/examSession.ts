@@ -80,10 +80,14 @@ function isTaken(r: DataResponse): boolean {
   return r.code === null || r.code === undefined || String(r.code) === '200';
 }
 
-/** A refused submission: the student is told, the attempt and the screen stay for another try. */
-function refused(r: DataResponse): void {
+/**
+ * A submission the server did not take, or that got no answer: the student is told, the attempt
+ * and the screen stay for another try. A body code 401 has raised the forced sign-out instead.
+ */
+function refused(r: DataResponse | undefined): void {
+  if (r && String(r.code) === '401') return;
   // A toast, since the confirmation dialog may still cover the screen.
-  showToast(messageText(r.message) || SUBMIT_REFUSED);
+  showToast(messageText(r?.message) || SUBMIT_REFUSED);
 }
 
 /** One attempt at an examination: the rules of the exam screen, without its drawing. */
@@ -105,6 +109,8 @@ export class ExamSession {
   private deadline: Deadline | undefined;
   private stopTimer: (() => void) | undefined;
   private inFlight: Promise<DataResponse | undefined> | undefined;
+  /** A submission is on its way: the confirmation shows it is busy. */
+  readonly submitting: Store<boolean> = createStore<boolean>(false);
   private disposed = false;
   private stopWatch: (() => void) | undefined;
   private closeNoInternet: (() => void) | undefined;
@@ -298,16 +304,18 @@ export class ExamSession {
       })
       .finally(() => {
         this.inFlight = undefined;
+        this.submitting.set(false);
       });
     this.inFlight = p;
+    this.submitting.set(true);
     return p;
   }
 
   /** The submission the student confirmed; the result dialog whatever the body's code. */
   async submitConfirmed(): Promise<void> {
     const r = await this.send();
-    if (!r || this.disposed || this.state.finished) return;
-    if (!isTaken(r)) return refused(r);
+    if (this.disposed || this.state.finished) return;
+    if (!r || !isTaken(r)) return refused(r);
     this.finish();
     this.ui.showKetQuaThi(messageText(r.message));
   }
@@ -315,8 +323,8 @@ export class ExamSession {
   /** The time-out: submitted without asking; the screen closes with a snack bar below. */
   async submitTimedOut(): Promise<void> {
     const r = await this.send();
-    if (!r || this.disposed || this.state.finished) return;
-    if (!isTaken(r)) return refused(r);
+    if (this.disposed || this.state.finished) return;
+    if (!r || !isTaken(r)) return refused(r);
     this.finish();
     closeAllDialogs();
     goBack();
