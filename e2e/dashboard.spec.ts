@@ -79,7 +79,8 @@ test('the student filters the dashboard, opens the calendar, expands a row, join
   const join = page.getByRole('button', { name: 'Join' });
   await expect(join).toBeVisible();
   await expect(page.getByText('Phòng học đã sẵn sàng')).toBeVisible();
-  await join.click();
+  // A double tap joins once and stays in the conference it opened.
+  await join.dblclick();
   const conference = page.getByTestId('conference');
   await expect(conference).toBeVisible();
   await expect(conference).toContainText('Micro tắt · Camera tắt');

@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { createStore, useStore } from '@/lib/store';
 
 import { Colors } from './colors';
 import { useDialogBack, useDialogFocus } from './dialogWeb';
+import { repeatedClick } from './repeatedClick';
 
 export interface DialogOptions<T = void> {
   /** Tapping outside or the Android back button closes it. Default true. */
@@ -118,15 +119,6 @@ export function DialogHost() {
       ))}
     </View>
   );
-}
-
-/**
- * The browser counts the clicks of a double click: the second one of the double click that opened
- * a dialog lands on its backdrop and must not close it again. A phone's press has no count.
- */
-function repeatedClick(event: GestureResponderEvent): boolean {
-  const detail = (event as unknown as { detail?: unknown }).detail;
-  return typeof detail === 'number' && detail > 1;
 }
 
 function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {

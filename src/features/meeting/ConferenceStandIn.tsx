@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { localMeeting } from '@/platform/meeting/local';
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
+import { repeatedClick } from '@/ui/repeatedClick';
 
 /** The stand-in conference, full-screen over the app while it is on (demo and tests). */
 export function ConferenceStandIn() {
@@ -38,7 +39,10 @@ export function ConferenceStandIn() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Rời phòng"
-          onPress={localMeeting.hangUp}
+          // The double click that joined lands its second click here.
+          onPress={(e) => {
+            if (!repeatedClick(e)) localMeeting.hangUp();
+          }}
           style={styles.hangUp}
         >
           <Text style={CustomTheme.btnTitle}>Rời phòng</Text>
