@@ -150,6 +150,51 @@ describe('the lesson list', () => {
     expect(cards()).toHaveLength(0);
   });
 
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>lỗi</html>' }],
+    ['a field of the wrong kind on "data"', { wrongKind: 'data' }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    '%s on the first load says so; "Thử lại" once the server is back brings the rows',
+    async (_what, fault) => {
+      server.faults.inject(listPath, fault);
+      await showList();
+      expect(await screen.findByText('Không tải được danh sách bài học')).toBeTruthy();
+      expect(cards()).toHaveLength(0);
+
+      server.faults.clear();
+      await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      await waitFor(() => expect(cards()).toHaveLength(10));
+      expect(queries()).toEqual(['keyWord=&page=1&limit=10', 'keyWord=&page=1&limit=10']);
+      expect(screen.queryByText('Không tải được danh sách bài học')).toBeNull();
+    },
+  );
+
+  it('"Thử lại" repeats the failed search with its key word', async () => {
+    await showList();
+    server.faults.inject(listPath, { status: 500 });
+    await search('Biển báo cấm');
+    const retry = await screen.findByRole('button', { name: 'Thử lại' });
+
+    server.faults.clear();
+    await fireEvent.press(retry);
+    await screen.findByText('Bài 7: Biển báo cấm');
+    const asked = `keyWord=${encodeURIComponent('Biển báo cấm')}&page=1&limit=10`;
+    expect(queries().slice(1)).toEqual([asked, asked]);
+  });
+
+  it.each([
+    ['an empty page', { body: JSON.stringify({ code: 200, message: 'ok', data: [] }) }],
+    ['another body code', { body: JSON.stringify({ code: 500, message: 'lỗi', data: [] }) }],
+    ['a body code 401', { status: 401 }],
+  ])('%s is an answer, not a failure: no notice', async (_what, fault) => {
+    server.faults.inject(listPath, { ...fault, times: 1 });
+    await showList();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByText('Không tải được danh sách bài học')).toBeNull();
+  });
+
   it('a body code 401 starts the forced sign-out', async () => {
     const expired = jest.fn();
     const stop = onSessionExpired(expired);

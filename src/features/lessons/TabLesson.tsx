@@ -5,6 +5,7 @@ import { goBack } from '@/session/navigation';
 import { Colors, LessonColors } from '@/ui/colors';
 import { Header } from '@/ui/Header';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 import { TextFieldSearch } from '@/ui/TextFieldSearch';
 
 import { LessonCard } from './LessonCard';
@@ -19,7 +20,7 @@ export interface TabLessonProps {
 
 /** The lesson list: search by name, pull to refresh, more rows at the end of the list. */
 export function TabLesson({ route }: TabLessonProps) {
-  const { search, list, onSearch, onRefresh, open } = useTabLesson();
+  const { search, list, onSearch, onRefresh, open, retry } = useTabLesson();
   const body = (
     <View style={styles.body}>
       <TextFieldSearch
@@ -48,6 +49,18 @@ export function TabLesson({ route }: TabLessonProps) {
             colors={[Colors.primary]}
             tintColor={Colors.primary}
           />
+        }
+        // No answer at all is not an empty list: say so and offer the same load again.
+        ListEmptyComponent={
+          list.failed && !list.loading ? (
+            <RetryNotice
+              message="Không tải được danh sách bài học"
+              onRetry={retry.run}
+              busy={retry.pending}
+              testID="lesson-list-failed"
+              retryTestID="lesson-list-retry"
+            />
+          ) : null
         }
         ListFooterComponent={
           list.loading || list.loadingMore ? (

@@ -4,6 +4,7 @@ import { Repository } from '@/api/repository';
 import { PageNames } from '@/config/routes';
 import type { DataLesson } from '@/models/lessons';
 import { usePagedList } from '@/lib/usePagedList';
+import { useSingleFlight } from '@/lib/useRequest';
 import { navigationRef, pushPage } from '@/session/navigation';
 import { useTextController } from '@/ui/textController';
 
@@ -32,6 +33,8 @@ export function useTabLesson() {
   const onSearch = useCallback(() => void reload(search.text), [reload, search]);
   /** Pull-to-refresh: a new first load with the field's text, not waited for. */
   const onRefresh = useCallback(() => void reload(search.text), [reload, search]);
+  /** After a failed first load: the same load again, with the key word the list last used. */
+  const retry = useSingleFlight(() => reload());
 
   const lastOpen = useRef(-Infinity);
   // Back from the lesson: the next tap opens at once, however soon.
@@ -51,5 +54,5 @@ export function useTabLesson() {
     pushPage(PageNames.lessonDetail, lessonParams(lesson));
   }, []);
 
-  return { search, list, onSearch, onRefresh, open };
+  return { search, list, onSearch, onRefresh, open, retry };
 }
