@@ -132,6 +132,45 @@ describe('TabExamination', () => {
     expect(screen.getByTestId('exam-search-button')).toBeTruthy();
   });
 
+  test.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>lỗi' }],
+    ['a field of the wrong kind on "data"', { wrongKind: 'data' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s says so; "Thử lại" once the server is back repeats the search', async (_, fault) => {
+    await open();
+    await screen.findByTestId('exam-card-1', {}, { timeout: 20_000 });
+    ref.server.faults.inject(LIST, fault);
+    await fireEvent.changeText(screen.getByTestId('exam-search-field'), 'hạng B2');
+    await fireEvent.press(screen.getByTestId('exam-search-button'));
+    expect(await screen.findByText('Không tải được danh sách bài kiểm tra')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^exam-card-/)).toHaveLength(0);
+
+    ref.server.faults.clear();
+    // The field changed since: the retry still asks what failed.
+    await fireEvent.changeText(screen.getByTestId('exam-search-field'), 'khác');
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(screen.getAllByTestId(/^exam-card-/)).toHaveLength(4));
+    expect(listRequests()[2].path).toBe(
+      `/api/student/examination?keyWord=${encodeURIComponent('hạng B2')}&page=1&limit=10`,
+    );
+    expect(screen.queryByText('Không tải được danh sách bài kiểm tra')).toBeNull();
+  });
+
+  test.each([
+    ['no examinations', { body: '{"code":200,"data":{"models":[],"training_code":[]}}' }],
+    ['a body code other than 200', { body: '{"code":500}' }],
+    ['a body code 401', { body: '{"code":401,"message":"Hết phiên"}' }],
+  ])('%s is an answer: no notice', async (_, fault) => {
+    ref.server.faults.inject(LIST, { ...fault, times: 1 });
+    await open();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('exam-list').props.accessibilityState).toEqual({ busy: false }),
+    );
+    expect(screen.queryByText('Không tải được danh sách bài kiểm tra')).toBeNull();
+  });
+
   test('a failed attempt list stays as it was', async () => {
     ref.server.faults.inject(DETAIL, { status: 500 });
     await open();

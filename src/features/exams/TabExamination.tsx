@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
+import { useSingleFlight } from '@/lib/useRequest';
 import { PageNames } from '@/config/routes';
 import type { ExaminationListModels, TrainingCode } from '@/models/exams';
 import { goBack } from '@/session/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
+import { RetryNotice } from '@/ui/RetryNotice';
 import { TextFieldSearch } from '@/ui/TextFieldSearch';
 import { TextController } from '@/ui/textController';
 
@@ -24,16 +26,30 @@ interface Shown {
 export function useTabExamination() {
   const [controller] = useState(() => new TextController());
   const [shown, setShown] = useState<Shown>({ models: [], trainingCodes: [] });
+  const [loading, setLoading] = useState(false);
+  // No answer at all (as opposed to an answer with no examinations) to the last load.
+  const [failed, setFailed] = useState(false);
   const generation = useRef(0);
+  const lastKeyword = useRef('');
 
-  const getListExamination = useCallback(() => {
+  const load = useCallback(async (keyword: string) => {
     const gen = ++generation.current;
+    lastKeyword.current = keyword;
     setShown({ models: [], trainingCodes: [] });
-    void new Repository().getListExamination(1, controller.text).then((r) => {
-      if (gen !== generation.current || r?.code !== 200) return;
-      setShown({ models: r.data?.models ?? [], trainingCodes: r.data?.training_code ?? [] });
-    });
-  }, [controller]);
+    setLoading(true);
+    setFailed(false);
+    const r = await new Repository().getListExamination(1, keyword);
+    if (gen !== generation.current) return;
+    setLoading(false);
+    setFailed(r === undefined);
+    if (r?.code !== 200) return;
+    setShown({ models: r.data?.models ?? [], trainingCodes: r.data?.training_code ?? [] });
+  }, []);
+
+  const getListExamination = useCallback(() => void load(controller.text), [load, controller]);
+
+  /** After a failed load: the same load again, with the text it was made with. */
+  const retry = useSingleFlight(() => load(lastKeyword.current));
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the reload on creation
@@ -45,7 +61,7 @@ export function useTabExamination() {
     };
   }, [getListExamination]);
 
-  return { controller, shown, getListExamination };
+  return { controller, shown, loading, failed, getListExamination, retry };
 }
 
 function ExamCard({
@@ -91,7 +107,7 @@ function ExamCard({
 
 /** The examinations open to the student, with their earlier attempts. */
 export function TabExamination({ route }: { route?: unknown }) {
-  const { controller, shown, getListExamination } = useTabExamination();
+  const { controller, shown, loading, failed, getListExamination, retry } = useTabExamination();
   const [cache] = useState(() => new AttemptCache());
   // An exam that ran out of time lands back here: its new attempt shows at once.
   useEffect(() => onExamSubmitted((id) => cache.reload(id)), [cache]);
@@ -112,9 +128,22 @@ export function TabExamination({ route }: { route?: unknown }) {
         data={shown.models}
         keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
         testID="exam-list"
+        // No spinner here: a screen reader still hears that the list is on its way.
+        accessibilityState={{ busy: loading }}
         alwaysBounceVertical
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={getListExamination} />}
+        ListEmptyComponent={
+          failed && !loading ? (
+            <RetryNotice
+              message="Không tải được danh sách bài kiểm tra"
+              onRetry={retry.run}
+              busy={retry.pending}
+              testID="exam-list-failed"
+              retryTestID="exam-list-retry"
+            />
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <ExamCard model={item} trainingCode={shown.trainingCodes[index]} cache={cache} />
         )}
