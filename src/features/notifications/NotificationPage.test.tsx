@@ -159,17 +159,39 @@ describe('NotificationPage', () => {
 
   it.each([
     ['an empty page', { body: JSON.stringify({ code: 200, data: [] }) }],
-    ['HTTP 500', { status: 500 }],
-    ['a body that is not JSON', { body: '<html>oops' }],
-    ['a field of the wrong kind', { wrongKind: 'current_page' }],
-    ['a dropped connection', { drop: true }],
     ['another code', { body: JSON.stringify({ code: 403, data: [{ title: 'x' }] }) }],
+    // The forced sign-out tells the user; the list is not to blame.
+    ['a body code 401', { body: JSON.stringify({ code: 401, message: 'Hết phiên' }) }],
   ])('%s on the first load shows "Không có thông báo"', async (_what, fault) => {
     ref.server.faults.inject(path('student'), fault);
     signIn('student');
     await renderPage();
     expect(await screen.findByText('Không có thông báo')).toBeTruthy();
+    expect(screen.queryByText('Không tải được thông báo')).toBeNull();
   });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>oops' }],
+    ['a field of the wrong kind', { wrongKind: 'current_page' }],
+    ['a field of the wrong kind on "data"', { wrongKind: 'data' }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    '%s on the first load says so, not "Không có thông báo"; "Thử lại" brings the rows',
+    async (_what, fault) => {
+      ref.server.faults.inject(path('student'), fault);
+      signIn('student');
+      await renderPage();
+      expect(await screen.findByText('Không tải được thông báo')).toBeTruthy();
+      expect(screen.queryByText('Không có thông báo')).toBeNull();
+
+      ref.server.faults.clear();
+      await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      await screen.findByTestId('notification-row-19');
+      expect(pagesAsked()).toEqual(['1', '1']);
+      expect(screen.queryByText('Không tải được thông báo')).toBeNull();
+    },
+  );
 
   it('a failed load-more keeps the list and the counter: the next end asks for page 2 again', async () => {
     await showList();

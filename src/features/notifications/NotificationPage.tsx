@@ -19,6 +19,7 @@ import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HtmlContent } from '@/ui/HtmlContent';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import { useNotificationPage } from './useNotificationPage';
 
@@ -47,7 +48,9 @@ function NotificationDialog({ item }: { item: NotificationDetail }) {
 
 /** The notifications tab: the user's notifications, newest as the server orders them. */
 export function NotificationPage() {
-  const { items, loading, reload, onScroll } = useNotificationPage();
+  const { items, loading, failed, reload, onScroll } = useNotificationPage();
+  // After a failed first load: the same load again.
+  const retry = useSingleFlight(() => reload());
   // One dialog per tap, however quick the second tap.
   const open = useSingleFlight((item: NotificationDetail) =>
     showDialog(() => <NotificationDialog item={item} />, { dismissible: true }),
@@ -94,6 +97,15 @@ export function NotificationPage() {
             <View style={styles.empty}>
               <LoadingIndicator />
             </View>
+          ) : failed ? (
+            // No answer at all is not "no notifications".
+            <RetryNotice
+              message="Không tải được thông báo"
+              onRetry={retry.run}
+              busy={retry.pending}
+              testID="notification-failed"
+              retryTestID="notification-retry"
+            />
           ) : (
             <View style={styles.empty}>
               <Text style={styles.emptyText}>Không có thông báo</Text>
