@@ -36,10 +36,15 @@ test('the student filters the dashboard, opens the calendar, expands a row, join
   await expect(page.getByLabel(/^Tổng số giờ: /)).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
 
-  // A subject and a from-date narrow the table.
-  await page.getByRole('checkbox', { name: 'Môn học' }).click();
+  // A subject and a from-date narrow the table; Space picks the filter kind from the keyboard.
+  const subjects = page.getByRole('radio', { name: 'Môn học' });
+  await subjects.focus();
+  await page.keyboard.press('Space');
+  await expect(subjects).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('selector-subject').click();
   const dialog = page.getByTestId('selector-dialog');
+  // The dialog's backdrop is no focus stop of its own.
+  await expect(page.getByTestId('dialog-backdrop')).toHaveAttribute('tabindex', '-1');
   await dialog.getByRole('button').first().click();
   await expect(dialog).toBeHidden();
   await page.getByTestId('from-date').fill('2022-02-01');
@@ -102,7 +107,7 @@ test('the teacher filters by class, loads more, and meets a class that has not b
 }) => {
   await signIn(page, accounts.teacher);
   await expect(page.getByLabel(/^Tổng số lớp: 3$/)).toBeVisible();
-  await expect(page.getByRole('checkbox')).toHaveCount(2);
+  await expect(page.getByRole('radio')).toHaveCount(2);
   await expect(rows(page)).not.toHaveCount(0);
 
   // Scrolling to the end asks for the next page.

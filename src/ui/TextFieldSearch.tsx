@@ -25,6 +25,7 @@ export function TextFieldSearch({
       <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Tìm kiếm"
         testID={`${testID}-button`}
         onPress={onSearch}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -138,6 +138,8 @@ function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         accessible={false}
         focusable={false}
+        // The browser would otherwise make the backdrop a focus stop with no name.
+        tabIndex={-1}
         testID="dialog-backdrop"
         onPress={(event) => {
           if (e.dismissible && !repeatedClick(event)) closeEntry(e.id, undefined);

@@ -2,23 +2,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
+import { activationKeys } from '@/ui/keyActivation';
 
 export interface CheckBoxProps {
   label: string;
   checked: boolean;
   onPress: () => void;
+  /** "radio" where the boxes of a row stand for one choice among them. */
+  role?: 'checkbox' | 'radio';
   testID?: string;
 }
 
 /** A check box with its label; the whole of it is one tap target (the overview's filter kinds, the schedule's status filters). */
-export function CheckBox({ label, checked, onPress, testID }: CheckBoxProps) {
+export function CheckBox({ label, checked, onPress, role = 'checkbox', testID }: CheckBoxProps) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onPress}
+      // The browser ticks a check box with Space; Enter already presses it.
+      {...activationKeys(onPress, [' '])}
       hitSlop={6}
       style={styles.row}
       testID={testID}

@@ -80,9 +80,9 @@ describe('the summary boxes and filter kinds by role', () => {
       );
     }
     expect(screen.queryAllByLabelText(/^(Tổng|Buổi|Số)[^:]*: /)).toHaveLength(boxes.length);
-    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual(kinds);
+    expect(screen.getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual(kinds);
     // Class is the kind shown first.
-    expect(screen.getByRole('checkbox', { name: 'Lớp học' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Lớp học' })).toBeChecked();
     expect(screen.getByText('Chọn lớp học')).toBeTruthy();
   });
 
@@ -246,13 +246,13 @@ describe('the filters', () => {
     await showOverview('teacher');
     const cls = ref.server.state.classesOf(ref.server.state.users.find((u) => u.id === '101')!)[0];
     await choose('selector-class', cls.name);
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Chọn hv' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Chọn hv' }));
     expect(screen.getByText('Chọn học viên')).toBeTruthy();
     const person = ref.server.state.users.find((u) => u.id === cls.studentIds[0])!;
     await choose('selector-person', person.name);
     // Choosing loads nothing by itself.
     expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Lớp học' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Lớp học' }));
     expect(screen.getByText(cls.name)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
     await waitFor(
@@ -272,7 +272,7 @@ describe('the filters', () => {
 
   test("the student's subject goes with the request", async () => {
     await showOverview('student');
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Môn học' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Môn học' }));
     const subject = ref.server.state.subjects[0];
     await choose('selector-subject', subject.name);
     await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
@@ -291,7 +291,7 @@ describe('the filters', () => {
     const held = holdAnswers('/lesson_list');
     try {
       await renderMain(() => <OverviewPage />);
-      await fireEvent.press(screen.getByRole('checkbox', { name: 'Môn học' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Môn học' }));
       await waitFor(() => expect(held.held).toBe(1), long);
       await fireEvent.press(screen.getByTestId('selector-subject'));
       const dialog = await screen.findByTestId('selector-dialog', {}, long);

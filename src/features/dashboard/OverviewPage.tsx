@@ -120,6 +120,8 @@ export function OverviewPage() {
               label={label}
               checked={filterKind === kind}
               onPress={() => page.setFilterKind(kind)}
+              // One kind of filter at a time: ticking one unticks the others.
+              role="radio"
             />
           ))}
         </View>
