@@ -2,6 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import type { useSearchedPages } from './useSearchedPages';
 
@@ -11,6 +12,8 @@ interface PagedRowsProps<Item> {
   keyOf: (item: Item) => string | null | undefined;
   /** Shown once an answer came with no rows. */
   empty?: ReactElement | null;
+  /** Shown with "Thử lại" when the first page got no answer at all. */
+  failedMessage: string;
   separator?: ComponentType;
   testID: string;
 }
@@ -21,6 +24,7 @@ export function PagedRows<Item>({
   renderRow,
   keyOf,
   empty = null,
+  failedMessage,
   separator,
   testID,
 }: PagedRowsProps<Item>) {
@@ -34,8 +38,23 @@ export function PagedRows<Item>({
       keyExtractor={(item, i) => `${keyOf(item) ?? ''}-${i}`}
       renderItem={({ item, index }) => renderRow(item, index)}
       ItemSeparatorComponent={separator}
-      // A spinner only while the first page is on its way.
-      ListEmptyComponent={pages.loading ? <LoadingIndicator /> : empty}
+      // A spinner only while the first page is on its way; no answer at all is not "nothing found".
+      ListEmptyComponent={
+        pages.loading ? (
+          <LoadingIndicator />
+        ) : pages.failed ? (
+          <RetryNotice
+            message={failedMessage}
+            onRetry={pages.retry.run}
+            busy={pages.retry.pending}
+            fill={false}
+            testID={`${testID}-failed`}
+            retryTestID={`${testID}-retry`}
+          />
+        ) : (
+          empty
+        )
+      }
       ListFooterComponent={pages.loadingMore && pages.rows.length > 0 ? <LoadingIndicator /> : null}
       refreshControl={<RefreshControl refreshing={false} onRefresh={pages.refresh} />}
       onScroll={pages.onScroll}

@@ -117,14 +117,51 @@ describe('TabListClass', () => {
     ['a body that is not JSON', { body: 'not json' }],
     ['a field of the wrong kind', { wrongKind: 'per_page' }],
     ['a dropped connection', { drop: true }],
-  ])('a first page lost to %s leaves the list empty, with no spinner', async (_what, fault) => {
-    ref.server.faults.inject(CLASSES, { ...fault, times: 1 });
+  ])(
+    'a first page lost to %s says so, not "Không tìm thấy", with no spinner',
+    async (_what, fault) => {
+      ref.server.faults.inject(CLASSES, { ...fault, times: 1 });
+      await renderWithDialogs(<TabListClass />);
+      expect(await screen.findByText('Không tải được danh sách lớp')).toBeTruthy();
+      expect(screen.queryByText('Không tìm thấy')).toBeNull();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      // Pulling down tries again.
+      await pullDown(screen.getByTestId('class-list'));
+      expect(await screen.findAllByTestId('class-row')).toHaveLength(3);
+      expect(screen.queryByText('Không tải được danh sách lớp')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { body: 'not json' }],
+    ['a field of the wrong kind on "data"', { wrongKind: 'data' }],
+    ['a dropped connection', { drop: true }],
+  ])('after a search lost to %s, "Thử lại" repeats that search', async (_what, fault) => {
+    await showList();
+    ref.server.faults.inject(CLASSES, fault);
+    await fireEvent.changeText(screen.getByTestId('class-search-field'), 'khoá 15');
+    await fireEvent.press(screen.getByTestId('class-search-button'));
+    const retry = await screen.findByRole('button', { name: 'Thử lại' });
+    expect(screen.getByText('Không tải được danh sách lớp')).toBeTruthy();
+
+    ref.server.faults.clear();
+    await fireEvent.changeText(screen.getByTestId('class-search-field'), 'đã sửa');
+    await fireEvent.press(retry);
+    await waitFor(() => expect(screen.getAllByTestId('class-row')).toHaveLength(1));
+    expect(screen.getByText('Lớp B2 khoá 15')).toBeTruthy();
+    expect(requested(ref.server, CLASSES).slice(1)).toEqual([
+      `${CLASSES}?keyWord=kho%C3%A1%2015&page=1&limit=20`,
+      `${CLASSES}?keyWord=kho%C3%A1%2015&page=1&limit=20`,
+    ]);
+    expect(screen.queryByText('Không tải được danh sách lớp')).toBeNull();
+  });
+
+  it('a body code 401 on the first page is not a failure to show', async () => {
+    ref.server.faults.inject(CLASSES, { body: '{"code":401,"message":"Hết phiên"}', times: 1 });
     await renderWithDialogs(<TabListClass />);
     expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    // Pulling down tries again.
-    await pullDown(screen.getByTestId('class-list'));
-    expect(await screen.findAllByTestId('class-row')).toHaveLength(3);
+    expect(screen.queryByText('Không tải được danh sách lớp')).toBeNull();
   });
 
   it('a lost load-more keeps the rows and the page counter', async () => {

@@ -36,6 +36,7 @@ export function TabListClass() {
         keyOf={(row) => row.id}
         separator={Divider}
         empty={<Text style={styles.empty}>Không tìm thấy</Text>}
+        failedMessage="Không tải được danh sách lớp"
         testID="class-list"
       />
     </View>

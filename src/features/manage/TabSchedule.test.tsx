@@ -174,12 +174,36 @@ describe('TabSchedule', () => {
     ['a body that is not JSON', { body: 'nope' }],
     ['a field of the wrong kind', { wrongKind: 'per_page' }],
     ['a dropped connection', { drop: true }],
-  ])('a first page lost to %s shows the header alone, with no spinner', async (_what, fault) => {
+  ])(
+    'a first page lost to %s shows the header and says so, with no spinner; "Thử lại" brings the entries',
+    async (_what, fault) => {
+      ref.server.faults.inject(SCHEDULE, { ...fault, times: 1 });
+      await renderWithDialogs(<TabSchedule />);
+      await waitFor(() => expect(requested(ref.server, SCHEDULE)).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+      expect(screen.getByText('Trạng thái')).toBeTruthy();
+      expect(screen.queryByTestId('schedule-row-0')).toBeNull();
+      expect(screen.getByText('Không tải được lịch')).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      await waitFor(() => expect(screen.getByTestId('schedule-row-0')).toBeTruthy());
+      expect(requested(ref.server, SCHEDULE)).toEqual([
+        `${SCHEDULE}?keyWord=&page=1&limit=20`,
+        `${SCHEDULE}?keyWord=&page=1&limit=20`,
+      ]);
+      expect(screen.queryByText('Không tải được lịch')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an empty page', { body: pageBody(1, []) }],
+    ['a body code 401', { body: '{"code":401,"message":"Hết phiên"}' }],
+  ])('%s on the first page shows the header alone, without the notice', async (_what, fault) => {
     ref.server.faults.inject(SCHEDULE, { ...fault, times: 1 });
     await renderWithDialogs(<TabSchedule />);
     await waitFor(() => expect(requested(ref.server, SCHEDULE)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
     expect(screen.getByText('Trạng thái')).toBeTruthy();
-    expect(screen.queryByTestId('schedule-row-0')).toBeNull();
+    expect(screen.queryByText('Không tải được lịch')).toBeNull();
   });
 });

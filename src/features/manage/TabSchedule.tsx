@@ -40,6 +40,7 @@ export function TabSchedule() {
         pages={s}
         renderRow={(item, index) => <WidgetRowSchedule entry={item} index={index} />}
         keyOf={(entry) => entry.id}
+        failedMessage="Không tải được lịch"
         testID="schedule-list"
       />
     </View>

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { PagedAnswer } from '@/lib/pagedList';
 import { usePagedList } from '@/lib/usePagedList';
+import { useSingleFlight } from '@/lib/useRequest';
 import { useTextController } from '@/ui/textController';
 
 import { morePages, type PageInfo } from './pagedAnswer';
@@ -38,6 +39,8 @@ export function useSearchedPages<Item>({ fetchPage, select }: SearchedPagesOptio
 
   // Whatever the field holds; an empty one lists everything.
   const refresh = useCallback(() => void reload(search.text), [reload, search]);
+  // After a first page that got no answer: the same load again, with the key word it was made with.
+  const retry = useSingleFlight(() => reload());
 
   const fill = useFillViewport({
     shown: rows.length,
@@ -55,6 +58,8 @@ export function useSearchedPages<Item>({ fetchPage, select }: SearchedPagesOptio
     refresh,
     loading: list.loading,
     loadingMore: list.loadingMore,
+    failed: list.failed,
+    retry,
     onScroll: list.onScroll,
     fill,
   };
