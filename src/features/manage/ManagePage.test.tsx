@@ -8,6 +8,10 @@ const ref = withManageServer();
 const selected = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected as boolean;
 
+const hiddenFromReader = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.importantForAccessibility ===
+  'no-hide-descendants';
+
 describe('ManagePage', () => {
   it('a teacher starts on the classes; the schedule tab is built when chosen', async () => {
     signIn(ref.server, 'teacher');
@@ -18,9 +22,14 @@ describe('ManagePage', () => {
     expect(await screen.findAllByTestId('class-row')).toHaveLength(3);
     expect(screen.queryByTestId('tab-schedule')).toBeNull();
 
+    expect(hiddenFromReader('manage-page-schedule')).toBe(true);
+
     await fireEvent.press(screen.getByTestId('manage-tab-schedule'));
     expect(selected('manage-tab-schedule')).toBe(true);
     expect(selected('manage-tab-classes')).toBe(false);
+    // A screen reader walks the page in view only.
+    expect(hiddenFromReader('manage-page-classes')).toBe(true);
+    expect(hiddenFromReader('manage-page-schedule')).toBe(false);
     expect(await screen.findByTestId('schedule-row-0')).toBeTruthy();
     expect(requested(ref.server, '/api/teacher/schedule')).toHaveLength(1);
   });

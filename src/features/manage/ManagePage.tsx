@@ -37,6 +37,12 @@ const TABS = [
 ] as const;
 
 /** Two pages side by side, moved by the tab buttons or by a swipe. */
+/** The page beside the one in view is out of a screen reader's reach until it is chosen. */
+const offPage = (hidden: boolean) => ({
+  'aria-hidden': hidden,
+  importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+});
+
 function TeacherTabs() {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -106,10 +112,10 @@ function TeacherTabs() {
         style={styles.page}
         testID="manage-pager"
       >
-        <View style={{ width }} testID="manage-page-classes">
+        <View style={{ width }} testID="manage-page-classes" {...offPage(index !== 0)}>
           <TabListClass />
         </View>
-        <View style={{ width }} testID="manage-page-schedule">
+        <View style={{ width }} testID="manage-page-schedule" {...offPage(index !== 1)}>
           {built[1] ? <TabSchedule /> : null}
         </View>
       </ScrollView>
