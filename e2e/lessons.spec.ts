@@ -115,3 +115,20 @@ test('a failing download and a failing detail tell the student', async ({ page }
   await page.getByTestId('lesson-detail-retry').click();
   await expect(page.getByTestId('lesson-detail')).toBeVisible();
 });
+
+test('a lesson list the server could not give says so; "Thử lại" brings it once the server is back', async ({
+  page,
+}) => {
+  await signInStudent(page);
+  await page.request.post('/__control/fault', {
+    data: { path: '/api/student/lesson', status: 500 },
+  });
+  await openStudy(page);
+  await expect(page.getByText('Không tải được danh sách bài học')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+
+  await page.request.post('/__control/faults/clear');
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('Không tải được danh sách bài học')).toHaveCount(0);
+});

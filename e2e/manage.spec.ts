@@ -164,14 +164,29 @@ test('the student sees the schedule alone', async ({ page }) => {
   await expect(page.getByTestId('row-details-0')).toContainText('Thời gian bắt đầu');
 });
 
-test('the class list shows "Không tìm thấy" when the server fails, and a search brings it back', async ({
+test('the class list says it could not be had when the server fails; a search and "Thử lại" bring it back', async ({
   page,
 }) => {
   await signIn(page, accounts.teacher);
   await control(page, 'fault', { path: '/api/teacher/class', status: 500, times: 1 });
   await openManage(page);
-  await expect(page.getByText('Không tìm thấy')).toBeVisible();
+  await expect(page.getByText('Không tải được danh sách lớp')).toBeVisible();
+  await expect(page.getByText('Không tìm thấy')).toHaveCount(0);
   await page.getByTestId('class-search-field').fill('Lớp');
   await page.getByTestId('class-search-button').click();
   await expect(page.getByTestId('class-row')).toHaveCount(3);
+  await expect(page.getByText('Không tải được danh sách lớp')).toHaveCount(0);
+
+  // The same search fails until the server is back; "Thử lại" then asks it again.
+  await control(page, 'fault', { path: '/api/teacher/class', status: 500 });
+  await page.getByTestId('class-search-button').click();
+  await expect(page.getByText('Không tải được danh sách lớp')).toBeVisible();
+  await control(page, 'faults/clear');
+  await page.getByTestId('class-search-field').fill('');
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(page.getByTestId('class-row')).toHaveCount(3);
+  expect((await requested(page, '/api/teacher/class')).slice(-2)).toEqual([
+    '/api/teacher/class?keyWord=L%E1%BB%9Bp&page=1&limit=20',
+    '/api/teacher/class?keyWord=L%E1%BB%9Bp&page=1&limit=20',
+  ]);
 });
