@@ -88,6 +88,7 @@ test.describe('account', () => {
     await expect(page.getByText('Bạn có chắc muốn đăng xuất không ?')).toBeVisible();
     await page.getByTestId('sign-out-dialog-yes').click();
     await expect(page.getByTestId('login-cccd')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await preference(page, 'token')).toBeNull();
     expect(await preference(page, 'role')).toBeNull();
   });

@@ -307,6 +307,8 @@ test.describe('back and the address', () => {
   }) => {
     await page.goto('/MainScreen');
     await expect(page.getByTestId('login-page')).toBeVisible();
+    // The address names the screen shown, not the one asked for.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await signIn(page, accounts.student);
     await expect(page.getByTestId('main-screen')).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/MainScreen');

@@ -8,6 +8,7 @@ import { getLocale, MyLocalizationProvider, type Locale } from '@/i18n/localizat
 import { AuthService } from '@/storage/authService';
 import { checkFirstSeen } from '@/storage/firstSeen';
 import { DialogHost } from '@/ui/dialogHost';
+import { onDialogEntryLeft } from '@/ui/dialogWeb';
 import { useAppFonts } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/snackBar';
 import { PHONE_COLUMN_MAX } from '@/ui/phoneColumn';
@@ -19,7 +20,7 @@ import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList } from '@/session/navigation';
 import { printLog } from '@/session/printLog';
 import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
-import { linking } from './linking';
+import { correctAddress, linking } from './linking';
 import { Routes } from './routes';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
@@ -38,6 +39,18 @@ export function MyApp() {
   useLayoutEffect(() => setSharedAuthService(authService), [authService]);
 
   useEffect(() => watchSessionExpiry(), []);
+
+  // Back, forward and a closing dialog's step back land on addresses the gate may not follow
+  // (the sign-out dialog closing steps back to the main screen's).
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    window.addEventListener('popstate', correctAddress);
+    onDialogEntryLeft(correctAddress);
+    return () => {
+      window.removeEventListener('popstate', correctAddress);
+      onDialogEntryLeft(undefined);
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -79,7 +92,10 @@ export function MyApp() {
               documentTitle={{ formatter: () => 'Orvalis' }}
               // In the browser the address names the screen; back and forward move between them.
               linking={Platform.OS === 'web' ? linking : undefined}
-              onReady={followScreen}
+              onReady={() => {
+                followScreen();
+                if (Platform.OS === 'web') correctAddress();
+              }}
               onStateChange={followScreen}
             >
               <Stack.Navigator

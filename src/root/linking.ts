@@ -50,6 +50,18 @@ export function pathForState(state: NavigationState | State | undefined): string
   return name;
 }
 
+/**
+ * An address the gate does not follow (a signed-out user asking for the main screen, or back to
+ * it after a sign-out) is replaced by the one of the screen it opens, without a history entry.
+ */
+export function correctAddress(): void {
+  if (typeof window === 'undefined' || !window.history || !window.location) return;
+  const shown = pathForState(stateForPath(window.location.pathname));
+  if (window.location.pathname !== shown) {
+    window.history.replaceState(window.history.state, '', shown);
+  }
+}
+
 /** The browser's address follows the stack, so back and forward move between screens. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

@@ -7,6 +7,8 @@ import type { View } from 'react-native';
  */
 export function useDialogBack(_shown: boolean, _onBack: () => void): void {}
 
+export function onDialogEntryLeft(_fn: (() => void) | undefined): void {}
+
 export function useDialogFocus(
   _container: RefObject<View | null>,
   _active: boolean,

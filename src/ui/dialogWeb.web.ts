@@ -7,6 +7,15 @@ let ownEntry = false;
 let swallowNext = 0;
 let onBackNow: (() => void) | undefined;
 let shownNow = false;
+let afterStepBack: (() => void) | undefined;
+
+/**
+ * Runs each time the page has stepped back from a closed dialog's own history entry: the entry
+ * below holds the address of when the dialog opened, which may no longer name the screen.
+ */
+export function onDialogEntryLeft(fn: (() => void) | undefined): void {
+  afterStepBack = fn;
+}
 
 function isOwn(state: unknown): boolean {
   return typeof state === 'object' && state !== null && MARK in state;
@@ -23,6 +32,7 @@ function install(): void {
       if (swallowNext > 0) {
         swallowNext--;
         e.stopImmediatePropagation();
+        afterStepBack?.();
         return;
       }
       if (!ownEntry) return;
