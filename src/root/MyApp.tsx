@@ -40,16 +40,12 @@ export function MyApp() {
 
   useEffect(() => watchSessionExpiry(), []);
 
-  // Back, forward and a closing dialog's step back land on addresses the gate may not follow
-  // (the sign-out dialog closing steps back to the main screen's).
+  // A closed dialog's step back in the browser's history lands on the address of when it opened,
+  // which may no longer name the screen (the sign-out dialog steps back to the main screen's).
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    window.addEventListener('popstate', correctAddress);
-    onDialogEntryLeft(correctAddress);
-    return () => {
-      window.removeEventListener('popstate', correctAddress);
-      onDialogEntryLeft(undefined);
-    };
+    if (Platform.OS !== 'web') return;
+    onDialogEntryLeft(() => correctAddress(shownState()));
+    return () => onDialogEntryLeft(undefined);
   }, []);
 
   useEffect(() => {
@@ -94,7 +90,7 @@ export function MyApp() {
               linking={Platform.OS === 'web' ? linking : undefined}
               onReady={() => {
                 followScreen();
-                if (Platform.OS === 'web') correctAddress();
+                if (Platform.OS === 'web') correctAddress(shownState());
               }}
               onStateChange={followScreen}
             >
@@ -117,6 +113,8 @@ export function MyApp() {
     </MyLocalizationProvider>
   );
 }
+
+const shownState = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);
 
 /** Toasts still waiting for a screen that has been left are dropped. */
 function followScreen(): void {

@@ -51,12 +51,13 @@ export function pathForState(state: NavigationState | State | undefined): string
 }
 
 /**
- * An address the gate does not follow (a signed-out user asking for the main screen, or back to
- * it after a sign-out) is replaced by the one of the screen it opens, without a history entry.
+ * An address that does not name the screen shown (the gate did not follow it: a signed-out user
+ * asking for the main screen, or stepping back to it after a sign-out) is replaced by the one of
+ * that screen, without a history entry.
  */
-export function correctAddress(): void {
-  if (typeof window === 'undefined' || !window.history || !window.location) return;
-  const shown = pathForState(stateForPath(window.location.pathname));
+export function correctAddress(state: NavigationState | undefined): void {
+  if (!state || typeof window === 'undefined' || !window.history || !window.location) return;
+  const shown = pathForState(state);
   if (window.location.pathname !== shown) {
     window.history.replaceState(window.history.state, '', shown);
   }
