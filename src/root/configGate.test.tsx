@@ -57,20 +57,28 @@ const gate = (build: number) => (
   </RootBuildContext.Provider>
 );
 
+/**
+ * The gate asks (sign-in mandatory), then the root rebuilds (first-seen check, locale) while the
+ * first answer is still held, and it asks again (sign-in optional now): both answers held.
+ */
+async function twoAnswersHeld() {
+  const held = holdAnswers();
+  server.state.setMandatoryLogin(true);
+  const view = await render(gate(0));
+  await act(async () => {
+    while (held.length < 1) await new Promise((r) => setImmediate(r));
+  });
+  server.state.setMandatoryLogin(false);
+  await view.rerender(gate(1));
+  await act(async () => {
+    while (held.length < 2) await new Promise((r) => setImmediate(r));
+  });
+  return held;
+}
+
 describe('first-screen gate and rebuilds', () => {
   test('a rebuild does not throw away the answer on its way; a later different answer corrects it', async () => {
-    const held = holdAnswers();
-    server.state.setMandatoryLogin(true);
-    const view = await render(gate(0));
-    await act(async () => {
-      while (held.length < 1) await new Promise((r) => setImmediate(r));
-    });
-    // The root rebuilds (first-seen check, locale) while the first answer is still held.
-    server.state.setMandatoryLogin(false);
-    await view.rerender(gate(1));
-    await act(async () => {
-      while (held.length < 2) await new Promise((r) => setImmediate(r));
-    });
+    const held = await twoAnswersHeld();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
 
     await act(async () => held[0]());
@@ -84,17 +92,7 @@ describe('first-screen gate and rebuilds', () => {
   });
 
   test('an older answer arriving after a newer one changes nothing', async () => {
-    const held = holdAnswers();
-    server.state.setMandatoryLogin(true);
-    const view = await render(gate(0));
-    await act(async () => {
-      while (held.length < 1) await new Promise((r) => setImmediate(r));
-    });
-    server.state.setMandatoryLogin(false);
-    await view.rerender(gate(1));
-    await act(async () => {
-      while (held.length < 2) await new Promise((r) => setImmediate(r));
-    });
+    const held = await twoAnswersHeld();
     await act(async () => held[1]());
     expect(await screen.findByText('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
     await act(async () => held[0]());
