@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openApp, resetServer, signInWith } from './harness';
+import { expect, openApp, resetServer, signInWith, test } from './harness';
 
 const openTab = (page: Page, label: string) => page.getByTestId(`tab-${label}`).click();
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openApp, resetServer, signInWith } from './harness';
+import { expect, openApp, resetServer, signInWith, test } from './harness';
 
 type JournalEntry = { path: string; form: [string, unknown][] };
 async function saves(page: Page): Promise<JournalEntry[]> {

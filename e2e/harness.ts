@@ -1,4 +1,37 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+
+/**
+ * Console errors a journey may meet on purpose, each with why. Anything else fails the journey.
+ * A request the stand-in answered with an error status (a fault the journey injected) is logged by
+ * the browser itself, not by the app.
+ */
+const allowedConsoleErrors: RegExp[] = [
+  // The browser's own line for an HTTP error status or a dropped connection the journey injected.
+  /^Failed to load resource/,
+];
+
+/**
+ * Every journey fails on an uncaught page error, an unhandled rejection or a console error that is
+ * not on the list above: a screen that throws is a fault even when the next check happens to pass.
+ */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return;
+        const text = m.text();
+        if (!allowedConsoleErrors.some((r) => r.test(text))) errors.push(`console error: ${text}`);
+      });
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /** The demo accounts of the stand-in server. */
 export const accounts = {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openApp, resetServer } from './harness';
+import { expect, openApp, resetServer, test } from './harness';
 import { demoStudent, issuedCode, journal } from './firebaseJourneys';
 
 const studentTabs = ['tab-Tổng quan', 'tab-Học tập'];

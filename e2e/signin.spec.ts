@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { accounts, control, openApp, resetServer } from './harness';
+import { accounts, control, expect, openApp, resetServer, test } from './harness';
 
 type Account = (typeof accounts)[keyof typeof accounts];
 

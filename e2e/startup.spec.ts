@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 
-import { accounts, control, resetServer } from './harness';
+import { accounts, control, expect, resetServer, test } from './harness';
 
 const configPath = '/api/v100/config';
 const loginCard = (page: import('@playwright/test').Page) => page.getByTestId('login-cccd');

@@ -42,16 +42,17 @@ if (want('types')) check('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 if (want('jest')) {
-  rmSync('.tmp/jest-results.json', { force: true });
+  const jestResults = process.env.JEST_RESULTS ?? '.tmp/jest-results.json';
+  rmSync(jestResults, { force: true });
   const okRun = run('jest', 'npx', [
     'jest',
     '--ci',
     // Half the cores: on a machine that is busy already, fewer workers keep each test's answers prompt.
     '--maxWorkers=50%',
     '--json',
-    '--outputFile=.tmp/jest-results.json',
+    `--outputFile=${jestResults}`,
   ]);
-  const j = readJson('.tmp/jest-results.json');
+  const j = readJson(jestResults);
   if (j) {
     passed += j.numPassedTests;
     failed += j.numFailedTests;
@@ -80,7 +81,8 @@ const firebaseEnv = {
 
 // One web export serves the bundle budget and the browser journeys. It is built for the journeys'
 // emulator, so it lives apart from dist/, the demo's build.
-const webRoot = '.tmp/web-test';
+// WEB_TEST_ROOT lets several runs build side by side.
+const webRoot = process.env.WEB_TEST_ROOT ?? '.tmp/web-test';
 let exported;
 function exportWeb() {
   exported ??= run(
@@ -117,15 +119,17 @@ if (want('budget')) {
 }
 
 if (want('e2e')) {
+  const e2eResults = resolve(process.env.E2E_RESULTS ?? '.tmp/e2e-results.json');
   if (!exportWeb()) {
     failed++;
     failures.push('web export');
   } else {
-    rmSync('.tmp/e2e-results.json', { force: true });
+    rmSync(e2eResults, { force: true });
     run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
       E2E_WEB_ROOT: resolve(webRoot),
+      E2E_RESULTS: e2eResults,
     });
-    const j = readJson('.tmp/e2e-results.json');
+    const j = readJson(e2eResults);
     if (j?.stats) {
       passed += j.stats.expected;
       failed += j.stats.unexpected + j.stats.flaky;
