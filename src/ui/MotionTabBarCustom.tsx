@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from 'react-native-svg';
 
 import { useTextDirection } from '@/i18n/localization';
+import { layoutSize } from '@/lib/nativeEvent';
 
 import { Colors } from './colors';
 import { nunito } from './fonts';
@@ -147,7 +148,7 @@ export function MotionTabBarCustom({
       <View
         style={styles.bar}
         testID="motion-tab-bar-row"
-        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        onLayout={(e: LayoutChangeEvent) => setWidth(layoutSize(e).width)}
       >
         <View
           style={[styles.row, { flexDirection: rtl ? 'row-reverse' : 'row' }]}

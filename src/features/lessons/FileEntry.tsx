@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FileLesson } from '@/models/lessons';
+import { loadedImageSize } from '@/lib/nativeEvent';
 import { useSingleFlight } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
@@ -21,8 +22,9 @@ function Picture({ uri, width }: { uri: string; width: number }) {
       style={[styles.picture, { width, height: width / ratio }]}
       resizeMode="contain"
       onLoad={(e) => {
-        const { width: w, height: h } = e.nativeEvent.source;
-        if (w > 0 && h > 0) setRatio(w / h);
+        // The browser's load event carries no size: the picture keeps its first proportions.
+        const size = loadedImageSize(e);
+        if (size) setRatio(size.width / size.height);
       }}
       accessibilityRole="image"
       accessibilityLabel="Hình ảnh bài học"
