@@ -1,4 +1,3 @@
-
 import { accounts, control, expect, resetServer, test } from './harness';
 
 const configPath = '/api/v100/config';
@@ -65,6 +64,36 @@ test.describe('start-up and the first-screen gate', () => {
     await page.reload();
     // No readable cache and no answer: sign-in is not mandatory, so the main screen shows.
     await expect(tabBar(page)).toBeVisible();
+  });
+
+  test("a reload at the main screen's address still asks for the configuration and caches it", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const who = accounts.student;
+    await page.getByTestId('login-cccd').fill(who.cccd);
+    await page.getByTestId('login-csdt').fill(who.csdt);
+    await page.getByTestId('login-password').fill(who.password);
+    await page.getByTestId('login-submit').click();
+    await expect(tabBar(page)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/MainScreen');
+    const cached = () =>
+      page.evaluate(() => localStorage.getItem('orvalis.boxes:_config_box\u0000s_config_box'));
+    const before = await cached();
+    expect(before).not.toBeNull();
+    await control(page, 'journal/clear');
+    // The server changes its mind meanwhile: the reload must ask and cache the new answer.
+    await control(page, 'config', { mandatory_login: false });
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    const configRequests = async () => {
+      const { entries } = (await (await page.request.get('/__control/journal')).json()) as {
+        entries: { path: string }[];
+      };
+      return entries.filter((e) => e.path.startsWith(configPath)).length;
+    };
+    await expect.poll(configRequests).toBe(1);
+    await expect.poll(cached).not.toBe(before);
   });
 
   test('the first screen comes with the first configuration answer, not the last', async ({

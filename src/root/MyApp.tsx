@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { Repository } from '@/api/repository';
+import { attempt } from '@/lib/result';
 import { AuthProviders } from '@/session/AuthProviders';
 import { getLocale, MyLocalizationProvider, type Locale } from '@/i18n/localization';
 import { AuthService } from '@/storage/authService';
@@ -20,7 +22,7 @@ import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList } from '@/session/navigation';
 import { printLog } from '@/session/printLog';
 import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
-import { correctAddress, linking } from './linking';
+import { correctAddress, linking, startedPastGate } from './linking';
 import { Routes } from './routes';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
@@ -90,7 +92,11 @@ export function MyApp() {
               linking={Platform.OS === 'web' ? linking : undefined}
               onReady={() => {
                 followScreen();
-                if (Platform.OS === 'web') correctAddress(shownState());
+                if (Platform.OS !== 'web') return;
+                const state = shownState();
+                correctAddress(state);
+                // The gate is not mounted: its configuration request and cache still happen.
+                if (startedPastGate(state)) void attempt(() => new Repository().getAppConfig());
               }}
               onStateChange={followScreen}
             >

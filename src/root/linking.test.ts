@@ -2,7 +2,7 @@ import { AuthService } from '@/storage/authService';
 import { DatabaseService } from '@/storage/databaseService';
 import { resetStoresForTests } from '@/storage/testing';
 
-import { pathForState, stateForPath } from './linking';
+import { pathForState, startedPastGate, stateForPath } from './linking';
 
 const names = (path: string) => stateForPath(path).routes.map((r) => r.name);
 
@@ -38,6 +38,17 @@ describe('an address opened directly', () => {
     await given(who, mandatory);
     expect(names(path)).toEqual(opens);
   });
+});
+
+test.each`
+  path              | pastGate
+  ${'/'}            | ${false}
+  ${'/LoginScreen'} | ${false}
+  ${'/MainScreen'}  | ${true}
+  ${'/ExamPage'}    | ${true}
+`('a signed-in start at $path is past the gate: $pastGate', async ({ path, pastGate }) => {
+  await given('signed-in', true);
+  expect(startedPastGate(stateForPath(path))).toBe(pastGate);
 });
 
 describe('the address of a stack', () => {

@@ -63,6 +63,15 @@ export function correctAddress(state: NavigationState | undefined): void {
   }
 }
 
+/**
+ * Whether a start opened past the first-screen gate (an address naming the main screen, in the
+ * browser). The gate asks for the configuration on every start; such a start must ask too.
+ */
+export function startedPastGate(state: NavigationState | State | undefined): boolean {
+  const first = state?.routes?.[0]?.name;
+  return first !== undefined && first !== RouteNames.home;
+}
+
 /** The browser's address follows the stack, so back and forward move between screens. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
