@@ -23,10 +23,27 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// The Android date and time pickers are native dialogs; under jest they are dialogs the user
+// dismisses at once (a test that picks a day mocks the package itself).
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}
 
-// Adapter folders: jest-expo resolves `index.native.ts` (the Android SDK wrappers) first; tests
-// get index.ts, which re-exports the scriptable local implementation. (kvStore stays native: MMKV
-// keeps an in-memory store under jest.)
+// Adapter folders: jest-expo resolves `index.native.ts` (the Android SDK wrappers; `index.web.ts`
+// in the web project) first; tests get index.ts, which re-exports the scriptable local
+// implementation. (kvStore stays as resolved: MMKV keeps an in-memory store under jest, and the web
+// one is localStorage.) A web test of an adapter's own `index.web.ts` imports that file by name.
 for (const mockFolder of [
   'firebase',
   'firebaseAuth',
@@ -57,7 +74,9 @@ jest.mock('./src/platform/meeting', () => jest.requireActual('./src/platform/mee
 // Animated): their frames would otherwise tick on between a test's steps, outside act, and no test
 // can look at a frame in between without depending on the machine's speed. A test that fakes the
 // clock drives the frames itself inside act, so animations made then are the real ones.
-{
+// (The web project's react-native is react-native-web, which has no such double: its tests run the
+// frames on a faked clock.)
+if (process.env.EXPO_OS !== 'web') {
   const { Animated } = require('react-native');
   const atOnce = jest.requireActual('react-native/Libraries/Animated/AnimatedMock').default;
   const faked = (f) =>
@@ -69,7 +88,16 @@ jest.mock('./src/platform/meeting', () => jest.requireActual('./src/platform/mee
   const kinds = ['timing', 'spring', 'decay', 'delay', 'sequence', 'parallel', 'stagger', 'loop'];
   // Only these plain members are read: the component getters stay lazy.
   const real = Object.fromEntries(kinds.map((k) => [k, Animated[k]]));
+  // The preset's native animated module only records calls: an animation handed to the native
+  // driver (as Android's are) would never move nor end under test, so on the test's clock the
+  // same animation runs on the JS side.
+  const onJs = (config) =>
+    config && typeof config === 'object' ? { ...config, useNativeDriver: false } : config;
+  const driven = new Set(['timing', 'spring', 'decay']);
   for (const k of kinds) {
-    Animated[k] = (...args) => (framesOnFakeClock() ? real : atOnce)[k](...args);
+    Animated[k] = (...args) => {
+      if (!framesOnFakeClock()) return atOnce[k](...args);
+      return driven.has(k) ? real[k](args[0], onJs(args[1])) : real[k](...args);
+    };
   }
 }
