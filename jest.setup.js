@@ -43,7 +43,8 @@ for (const spec of [
 // Adapter folders: jest-expo resolves `index.native.ts` (the Android SDK wrappers; `index.web.ts`
 // in the web project) first; tests get index.ts, which re-exports the scriptable local
 // implementation. (kvStore stays as resolved: MMKV keeps an in-memory store under jest, and the web
-// one is localStorage.) A web test of an adapter's own `index.web.ts` imports that file by name.
+// one is localStorage.) A web test of one of these folders' own `index.web.ts` takes it with
+// jest.requireActual.
 for (const mockFolder of [
   'firebase',
   'firebaseAuth',
