@@ -19,6 +19,7 @@ import type {
 import { FailureThrottle, RateWindow } from './lib/limits';
 import { HOUR, MINUTE } from './lib/time';
 import { buildSeed } from './seed';
+import { withRows, type RowCounts } from './seed/rows';
 
 export interface StateOptions {
   seed: number;
@@ -114,9 +115,14 @@ export class StandInState {
     return this.options.now();
   }
 
-  /** Back to the demo seed: every change, token and upload is forgotten. */
-  reset(): void {
-    const s = buildSeed(this.options.seed, this.options.now());
+  /**
+   * Back to the demo seed: every change, token and upload is forgotten. Tests may give lists a
+   * number of rows (see seed/rows.ts); without counts it is the demo as it is.
+   */
+  reset(rows?: RowCounts): void {
+    const now = this.options.now();
+    const s = buildSeed(this.options.seed, now);
+    if (rows) withRows(s, rows, this.options.seed, now);
     Object.assign(this, s);
     this.settings = {
       appName: 'Orvalis',

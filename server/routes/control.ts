@@ -1,5 +1,7 @@
 import { UNSAFE_STEPS, type FaultSpec } from '../faults';
 import { maskEntry } from '../journal';
+import { scheduleOrder } from './records';
+import { readRowCounts, ROW_LISTS, summarize, type RowCounts } from '../seed/rows';
 import {
   clientAddress,
   fail,
@@ -102,15 +104,28 @@ export function registerControl(app: App, ctx: ServerContext): void {
     ctx.state.setMandatoryLogin(body.mandatory_login);
     return json(c, { status: 'success', mandatory_login: body.mandatory_login });
   });
-  // Back to the seed and the start settings: data, tokens, uploads, journal and faults.
+  // Back to the seed and the start settings: data, tokens, uploads, journal and faults. "rows"
+  // gives lists a number of generated rows; the answer then says what each of them holds.
   app.post('/__control/reset', (c) => {
-    ctx.state.reset();
     const body = readJson(c.get('body'));
-    if (typeof body?.mandatory_login === 'boolean')
+    if (!body) return fail(c, 400, 'expected {"mandatory_login"?, "rows"?}');
+    let rows: RowCounts | undefined;
+    if (body.rows !== undefined) {
+      const read = readRowCounts(body.rows);
+      if (typeof read === 'string') return fail(c, 400, read);
+      rows = read;
+    }
+    ctx.state.reset(rows);
+    if (typeof body.mandatory_login === 'boolean')
       ctx.state.setMandatoryLogin(body.mandatory_login);
     ctx.journal.clear();
     ctx.faults.clear();
-    return json(c, { status: 'success' });
+    if (!rows) return json(c, { status: 'success' });
+    const named = ROW_LISTS.filter((l) => rows[l] !== undefined);
+    return json(c, {
+      status: 'success',
+      rows: summarize(ctx.state, named, scheduleOrder(ctx.state.now())),
+    });
   });
 }
 

@@ -2,7 +2,7 @@ import type { ClassRoom, Notice, ScheduleEntry, Subject } from '../model';
 import { formatDateTime, HOUR, MINUTE } from '../lib/time';
 import type { Prng } from './prng';
 
-const GENERAL: { title: string; body: string }[] = [
+export const GENERAL: { title: string; body: string }[] = [
   {
     title: 'Lịch nghỉ Tết Dương lịch',
     body: '<p>Trung tâm thông báo lịch nghỉ <strong>Tết Dương lịch</strong> từ ngày 01/01 đến hết ngày 02/01. Các buổi học trong thời gian này sẽ được bố trí học bù.</p>',
@@ -53,7 +53,7 @@ const GENERAL: { title: string; body: string }[] = [
   },
 ];
 
-const TEACHER: { title: string; body: string }[] = [
+export const TEACHER: { title: string; body: string }[] = [
   {
     title: 'Họp giáo viên định kỳ',
     body: '<p>Cuộc họp giáo viên định kỳ diễn ra lúc <strong>16:30 thứ Sáu</strong> tại phòng họp tầng 2.</p>',
@@ -68,7 +68,7 @@ const TEACHER: { title: string; body: string }[] = [
   },
 ];
 
-const STUDENT: { title: string; body: string }[] = [
+export const STUDENT: { title: string; body: string }[] = [
   {
     title: 'Nhắc lịch thi thử',
     body: '<p>Bạn còn <strong>2 đề thi thử</strong> chưa làm. Hãy hoàn thành trước kỳ sát hạch.</p>',

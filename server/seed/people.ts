@@ -160,7 +160,7 @@ function address(r: Prng): string {
   return `${r.int(2, 420)} ${r.pick(STREETS)}, ${r.pick(DISTRICTS)}, TP. Hồ Chí Minh`;
 }
 
-interface PersonSpec {
+export interface PersonSpec {
   id: string;
   role: 'teacher' | 'student';
   name?: string;
@@ -171,7 +171,7 @@ interface PersonSpec {
   image?: boolean;
 }
 
-function person(r: Prng, s: PersonSpec): User {
+export function person(r: Prng, s: PersonSpec): User {
   const gender = s.gender ?? (r.chance(0.5) ? 'Nam' : 'Nữ');
   const year = s.year ?? (s.role === 'teacher' ? r.int(1970, 1990) : r.int(1985, 2006));
   const name = s.name ?? personName(r, gender);

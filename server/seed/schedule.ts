@@ -76,7 +76,13 @@ export function seedSchedule(
   });
 }
 
-function draft(cls: ClassRoom, subject: Subject, start: Date, end: Date, status: ScheduleStatus) {
+export function draft(
+  cls: ClassRoom,
+  subject: Subject,
+  start: Date,
+  end: Date,
+  status: ScheduleStatus,
+) {
   const created = formatDateTime(new Date(startOfDay(start).getTime() - 14 * DAY + 9 * HOUR));
   const updated = status === '1' || status === '3' ? formatDateTime(end) : created;
   return {
