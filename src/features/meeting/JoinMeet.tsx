@@ -5,12 +5,13 @@ import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 
 import { ConferenceStandIn } from './ConferenceStandIn';
+import { ConferenceWebView } from './ConferenceWebView';
 import type { JoinMeetInputs } from './meetingSession';
 import { useJoinMeet } from './useJoinMeet';
 
 /** The meeting dialog of a scheduled class: its room, "Join", and the attendance around it. */
 export function JoinMeet(props: JoinMeetInputs) {
-  const { view, join, unavailable, retry } = useJoinMeet(props);
+  const { view, join, joinError, retry } = useJoinMeet(props);
   const joining = useSingleFlight(join);
   return (
     <View style={styles.dialog} testID="join-meet">
@@ -50,15 +51,18 @@ export function JoinMeet(props: JoinMeetInputs) {
             ) : (
               <Text style={styles.hint}>*Bạn có thể vào cài đặt để thoát phòng</Text>
             )}
-            {unavailable ? (
+            {joinError ? (
               <Text style={styles.message} accessibilityLiveRegion="polite">
-                Không thể mở lớp học trực tuyến trên thiết bị này
+                {joinError === 'permissionRefused'
+                  ? 'Cần quyền camera và micro để vào lớp học trực tuyến'
+                  : 'Không thể mở lớp học trực tuyến trên thiết bị này'}
               </Text>
             ) : null}
           </>
         )}
       </ScrollView>
       <ConferenceStandIn />
+      <ConferenceWebView />
     </View>
   );
 }

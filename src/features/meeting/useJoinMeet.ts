@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Repository } from '@/api/repository';
 import type { DataResponse } from '@/models/common';
 import type { AppConfigResponse } from '@/models/meeting';
-import { meeting, type ConferenceOptions } from '@/platform/meeting';
+import { meeting, type ConferenceOptions, type MeetingError } from '@/platform/meeting';
 import { log } from '@/lib/log';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { printLog } from '@/session/printLog';
@@ -56,12 +56,14 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
   const [token, setToken] = useState('');
   const [answer, setAnswer] = useState<DataResponse>();
   const [roomName, setRoomName] = useState('');
-  const [unavailable, setUnavailable] = useState(false);
+  // Why the last "Join" showed no conference, if it did not.
+  const [joinError, setJoinError] = useState<MeetingError['reason']>();
   // A step of the opening chain yielded nothing: the user is told and may ask again.
   const [failed, setFailed] = useState(false);
   const [round, setRound] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const timerEverStarted = useRef(false);
+  const conferenceAsked = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -112,9 +114,11 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
     void leaveRequest();
   }, [stopTimer]);
 
-  // Closing the dialog after a conference leaves once more, whatever happened meanwhile.
+  // Closing the dialog after a conference leaves once more, whatever happened meanwhile. A
+  // conference still shown goes with the dialog (the browser's back closes the dialog).
   useEffect(
     () => () => {
+      if (conferenceAsked.current) meeting.hangUp();
       if (!timerEverStarted.current) return;
       stopTimer();
       void leaveRequest();
@@ -126,7 +130,8 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
     const user = getSharedAuthService().getUser();
     const app = config?.data?.app_config;
     if (!user) return;
-    setUnavailable(false);
+    setJoinError(undefined);
+    conferenceAsked.current = true;
     const options = conferenceOptions(
       app?.jitsi_server ?? '',
       app?.config ?? '',
@@ -150,7 +155,7 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
     });
     if (!r.ok) {
       log('conference not started:', r.error.message);
-      if (live.current) setUnavailable(true);
+      if (live.current) setJoinError(r.error.reason);
     }
   }, [config, roomName, token, subject, scheduleId, schoolId, stopTimer, leave]);
 
@@ -163,5 +168,5 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
       ? { kind: 'ready', message }
       : { kind: 'refused', message };
 
-  return { view, join, unavailable, retry };
+  return { view, join, joinError, retry };
 }

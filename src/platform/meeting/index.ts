@@ -3,4 +3,4 @@ import { localMeeting } from './local';
 import type { MeetingService } from './types';
 
 export const meeting: MeetingService = localMeeting;
-export type { ConferenceListener, ConferenceOptions, MeetingService } from './types';
+export type { ConferenceListener, ConferenceOptions, MeetingError, MeetingService } from './types';

@@ -1,15 +1,15 @@
 import { attempt, err, ok, type Result } from '@/lib/result';
 
+import { deliver, pageOptions } from './conferenceBridge';
+import { startConference, type ExternalApi, type ExternalApiConstructor } from './conferencePage';
 import { conferenceUrl, isStandInServer, localMeeting } from './local';
-import type { ConferenceListener, ConferenceOptions, MeetingService } from './types';
-
-/** The part of the Jitsi IFrame API this app uses. */
-interface ExternalApi {
-  addListener(event: string, fn: (...args: unknown[]) => void): void;
-  executeCommand(command: string, ...args: unknown[]): void;
-  dispose(): void;
-}
-type ExternalApiConstructor = new (domain: string, options: Record<string, unknown>) => ExternalApi;
+import {
+  meetingError,
+  type ConferenceListener,
+  type ConferenceOptions,
+  type MeetingError,
+  type MeetingService,
+} from './types';
 
 declare global {
   interface Window {
@@ -40,54 +40,69 @@ function loadApi(origin: string): Promise<ExternalApiConstructor | undefined> {
   return p;
 }
 
-let current: { api: ExternalApi; frame: HTMLElement } | undefined;
+interface Shown {
+  api: ExternalApi;
+  frame: HTMLElement;
+  url: string;
+  listener: ConferenceListener;
+  terminated: boolean;
+}
 
-function close(): void {
-  if (!current) return;
-  const { api, frame } = current;
+let current: Shown | undefined;
+
+/** Takes the frame of that conference away, if it is still the one shown. */
+function close(shown: Shown): void {
+  if (current !== shown) return;
   current = undefined;
-  api.dispose();
-  frame.remove();
+  window.removeEventListener('popstate', onBack, true);
+  shown.api.dispose();
+  shown.frame.remove();
+}
+
+/** Ends the shown conference as its own hang-up does: terminated, then ready to close. */
+function hangUp(): void {
+  const shown = current;
+  if (!shown) return;
+  close(shown);
+  if (!shown.terminated) shown.listener.onConferenceTerminated(shown.url, undefined);
+  shown.listener.onReadyToClose();
+}
+
+// The browser's back (a phone's back gesture) hangs up: no conference goes on behind the page.
+function onBack(): void {
+  hangUp();
 }
 
 async function joinFrame(
   options: ConferenceOptions,
   listener: ConferenceListener,
-): Promise<Result<void, Error>> {
-  const url = new URL(options.serverURL);
-  if (url.protocol !== 'https:') return err(new Error('the meeting server is not https'));
-  const Api = await loadApi(url.origin);
-  if (!Api) return err(new Error('the meeting server cannot be reached'));
-  close();
+): Promise<Result<void, MeetingError>> {
+  const url = conferenceUrl(options);
+  const page = pageOptions(options, url);
+  if (!page) return err(meetingError('unavailable', 'the meeting server is not https'));
+  const Api = await loadApi('https://' + page.domain);
+  if (!Api) return err(meetingError('unavailable', 'the meeting server cannot be reached'));
+  hangUp();
   const frame = document.createElement('div');
   frame.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#000';
+  frame.setAttribute('data-testid', 'conference-frame');
   document.body.appendChild(frame);
-  const made = await attempt(
-    () =>
-      new Api(url.host, {
-        roomName: options.room,
-        jwt: options.token,
-        parentNode: frame,
-        width: '100%',
-        height: '100%',
-        configOverwrite: { ...options.config, prejoinConfig: { enabled: false } },
-        userInfo: { displayName: options.userInfo.displayName },
-      }),
+  let shown: Shown | undefined;
+  const made = await attempt(() =>
+    startConference(Api, frame, page, (message) => {
+      if (!shown || current !== shown) return;
+      if (message.type === 'terminated') shown.terminated = true;
+      if (message.type === 'readyToClose') close(shown);
+      deliver(message, listener, url);
+    }),
   );
   if (!made.ok) {
     frame.remove();
-    return err(made.error);
+    return err(meetingError('unavailable', made.error.message));
   }
-  const api = made.value;
-  current = { api, frame };
-  const address = conferenceUrl(options);
-  api.addListener('videoConferenceJoined', () => listener.onConferenceJoined(address));
-  api.addListener('videoConferenceLeft', () => listener.onConferenceTerminated(address, undefined));
-  api.addListener('readyToClose', () => {
-    if (current?.api === api) close();
-    listener.onReadyToClose();
-  });
-  if (options.userInfo.avatarURL) api.executeCommand('avatarUrl', options.userInfo.avatarURL);
+  shown = { api: made.value, frame, url, listener, terminated: false };
+  current = shown;
+  window.addEventListener('popstate', onBack, true);
   return ok(undefined);
 }
 
@@ -96,8 +111,12 @@ export const meeting = {
   join: async (options, listener) => {
     if (isStandInServer(options.serverURL)) return localMeeting.join(options, listener);
     const r = await attempt(() => joinFrame(options, listener));
-    return r.ok ? r.value : err(r.error);
+    return r.ok ? r.value : err(meetingError('unavailable', r.error.message));
+  },
+  hangUp: () => {
+    localMeeting.hangUp();
+    hangUp();
   },
 } satisfies MeetingService;
 
-export type { ConferenceListener, ConferenceOptions, MeetingService } from './types';
+export type { ConferenceListener, ConferenceOptions, MeetingError, MeetingService } from './types';

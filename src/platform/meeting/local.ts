@@ -1,7 +1,7 @@
 import { ok, type Result } from '@/lib/result';
 import { createStore } from '@/lib/store';
 
-import type { ConferenceListener, ConferenceOptions, MeetingService } from './types';
+import type { ConferenceListener, ConferenceOptions, MeetingError, MeetingService } from './types';
 
 export interface LocalConference {
   options: ConferenceOptions;
@@ -44,7 +44,7 @@ function hangUp(): void {
  * SDK. Joining while another conference is shown ends that one first, as the SDK does.
  */
 export const localMeeting = {
-  join: (async (options, listener): Promise<Result<void, Error>> => {
+  join: (async (options, listener): Promise<Result<void, MeetingError>> => {
     hangUp();
     const url = conferenceUrl(options);
     active.set({ options, url, listener });

@@ -23,8 +23,25 @@ export interface ConferenceListener {
   onReadyToClose: () => void;
 }
 
-/** The one operation the app calls on the conference SDK. */
+/** Why no conference was shown: the user refused camera and microphone, or none can be had. */
+export interface MeetingError {
+  reason: 'permissionRefused' | 'unavailable';
+  /** For the developer log; never shown, never holds the token. */
+  message: string;
+}
+
+export const meetingError = (reason: MeetingError['reason'], message: string): MeetingError => ({
+  reason,
+  message,
+});
+
+/** The operations the app calls on the conference SDK. */
 export interface MeetingService {
   /** Shows the conference full-screen; an error value when no conference can be had here. */
-  join: (options: ConferenceOptions, listener: ConferenceListener) => Promise<Result<void, Error>>;
+  join: (
+    options: ConferenceOptions,
+    listener: ConferenceListener,
+  ) => Promise<Result<void, MeetingError>>;
+  /** Ends the conference shown, as its own hang-up does (terminated, then ready to close). */
+  hangUp: () => void;
 }
