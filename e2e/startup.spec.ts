@@ -90,7 +90,8 @@ test.describe('start-up and the first-screen gate', () => {
       const { entries } = (await (await page.request.get('/__control/journal')).json()) as {
         entries: { path: string }[];
       };
-      return entries.filter((e) => e.path.startsWith(configPath)).length;
+      // The app asks with a doubled leading slash, as the real server expects.
+      return entries.filter((e) => e.path.replace(/^\/+/, '/').startsWith(configPath)).length;
     };
     await expect.poll(configRequests).toBe(1);
     await expect.poll(cached).not.toBe(before);
