@@ -38,12 +38,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#1456A4',
     },
-    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
-    // The app shows no ads and never reads the advertising id the SDKs would ask for; the SIM
-    // country it reads needs no phone-state permission.
+    // Camera and microphone for online classes come from ./plugins/withMeetingPermissions.js.
+    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS'],
+    // Removed from the merged manifest whoever declares them (the project template, expo-file-system,
+    // expo-image-picker, the SDKs). The app shows no ads and never reads the advertising id; the
+    // SIM country it reads needs no phone-state permission; the profile picture comes from the
+    // system photo picker and downloads go through the folder the user grants (Storage Access
+    // Framework), neither of which needs a storage or media permission; nothing draws over other
+    // apps or asks where the phone is.
     blockedPermissions: [
       'com.google.android.gms.permission.AD_ID',
       'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
@@ -58,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // Android draws the small icon as a silhouette: the ring on transparency.
         smallIcons: ['./assets/images/adaptive-icon.png'],
         smallIconAccentColor: '#1456A4',
+        // The app never asks where the phone is: OneSignal's location module stays out.
+        disableLocation: true,
       },
     ],
     'expo-tracking-transparency',
@@ -67,7 +85,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-font',
     'expo-asset',
+    // Not `microphonePermission: false`: that would block RECORD_AUDIO, which meetings need.
     'expo-image-picker',
+    './plugins/withMeetingPermissions.js',
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext() } }],
   ],
   extra: {

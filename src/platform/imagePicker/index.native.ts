@@ -34,9 +34,8 @@ function fileName(asset: ImagePicker.ImagePickerAsset, png: boolean): string {
 export const imagePicker = {
   async pickFromGallery(maxSize: number): Promise<Result<PickOutcome, Error>> {
     const r = await attempt(async (): Promise<PickOutcome> => {
-      // Expo asks for the storage or the photos and media permission, by Android version.
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) return { kind: 'denied' };
+      // The system photo picker (or, on older phones, the document picker) needs no storage or
+      // media permission, and the app holds none (app.config.ts blocks them): none is asked.
       const picked = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
