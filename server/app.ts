@@ -13,6 +13,7 @@ import { registerDashboard } from './routes/dashboard';
 import { registerExams } from './routes/exams';
 import { registerLessons } from './routes/lessons';
 import { registerManage } from './routes/manage';
+import { meetingScriptOrigin, registerMeetingFake } from './routes/meetingFake';
 import { registerMedia } from './routes/media';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
@@ -39,6 +40,8 @@ export interface CreateServerOptions {
   uploadLimit?: number;
   jitsiServer?: string;
   meetingConfig?: string;
+  /** "host:port" of this server's own https listener, once up (the journeys' meeting server). */
+  ownMeetingHost?: () => string | undefined;
   /** Passwords, tokens and keys in the journal: masked ("mask", the default) or as sent ("clear"). */
   journalSecrets?: SecretsMode;
   /** Bytes the journal keeps at most (16 MB). */
@@ -175,7 +178,10 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
   });
 
   // Outermost: compression and security headers for every answer, the API's included.
-  app.use('*', webAnswers());
+  app.use(
+    '*',
+    webAnswers(() => meetingScriptOrigin(state.settings.jitsiServer)),
+  );
 
   app.use('*', async (c, next) => {
     const raw = rawPathOf(c);
@@ -250,7 +256,10 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
   registerNotifications(app, ctx);
   registerProfile(app, ctx);
   registerMedia(app, ctx);
-  if (ctx.control) registerControl(app, ctx);
+  if (ctx.control) {
+    registerControl(app, ctx, { ownMeetingHost: options.ownMeetingHost });
+    registerMeetingFake(app);
+  }
   registerWeb(app, ctx);
 
   // A known path asked with another method is a 405, as a careful server says it.

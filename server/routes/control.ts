@@ -63,7 +63,11 @@ function faultSpec(body: Record<string, unknown>): FaultSpec | string {
  * Test hooks for browser journeys; the web app never calls these. Only mounted when the server
  * runs with STANDIN_CONTROL=1 (always in startTestServer).
  */
-export function registerControl(app: App, ctx: ServerContext): void {
+export function registerControl(
+  app: App,
+  ctx: ServerContext,
+  hooks: { ownMeetingHost?: () => string | undefined } = {},
+): void {
   // Only this machine may drive the hooks, even when the server listens on every address: the peer,
   // the Host it asked for and the page it came from (a browser on this machine visiting another
   // site) must all be loopback.
@@ -103,6 +107,21 @@ export function registerControl(app: App, ctx: ServerContext): void {
       return fail(c, 400, 'expected {"mandatory_login": true|false}');
     ctx.state.setMandatoryLogin(body.mandatory_login);
     return json(c, { status: 'success', mandatory_login: body.mandatory_login });
+  });
+  // The configuration's "jitsi_server" (until the next reset): a host[:port], or "self" for this
+  // server's own https listener, which serves the test IFrame API.
+  app.post('/__control/meeting', (c) => {
+    const body = readJson(c.get('body'));
+    const asked = body?.jitsi_server;
+    if (typeof asked !== 'string')
+      return fail(c, 400, 'expected {"jitsi_server": "self" | "host[:port]"}');
+    const server = asked === 'self' ? hooks.ownMeetingHost?.() : asked;
+    if (server === undefined)
+      return fail(c, 409, 'no https listener: start with STANDIN_MEETING_HTTPS=1');
+    if (!/^[a-z0-9.-]+(:\d{1,5})?$/i.test(server))
+      return fail(c, 400, 'jitsi_server must be host[:port]');
+    ctx.state.settings.jitsiServer = server;
+    return json(c, { status: 'success', jitsi_server: server });
   });
   // Back to the seed and the start settings: data, tokens, uploads, journal and faults. "rows"
   // gives lists a number of generated rows; the answer then says what each of them holds.

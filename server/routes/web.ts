@@ -159,10 +159,21 @@ function compress(bytes: Uint8Array, coding: Coding, hard: boolean): Uint8Array 
 }
 
 /**
+ * The policy with the meeting server's origin let in for scripts: the browser adapter loads that
+ * server's own IFrame API. Only an https origin of one host (and port) is taken.
+ */
+export function policyWithMeetingServer(policy: string, meetingOrigin: string | undefined): string {
+  if (!meetingOrigin || !/^https:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(meetingOrigin)) return policy;
+  return policy.replace(/(script-src) ([^;]*)/, `$1 $2 ${meetingOrigin}`);
+}
+
+/**
  * Every answer: security headers, and the body compressed when the client takes it. Runs outside
  * the journal and the faults, so a dropped or delayed answer stays what the test asked for.
  */
-export function webAnswers(): MiddlewareHandler<AppEnv> {
+export function webAnswers(
+  meetingOrigin: () => string | undefined = () => undefined,
+): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     await next();
     const res = c.res;
@@ -172,7 +183,10 @@ export function webAnswers(): MiddlewareHandler<AppEnv> {
       res.headers.set('x-content-type-options', 'nosniff');
       res.headers.set('referrer-policy', 'same-origin');
       if (type.startsWith('text/html'))
-        res.headers.set('content-security-policy', policyWithAuthEmulator());
+        res.headers.set(
+          'content-security-policy',
+          policyWithMeetingServer(policyWithAuthEmulator(), meetingOrigin()),
+        );
     } catch {
       // A network error stand-in (a dropped answer) has headers that cannot change.
       return;
