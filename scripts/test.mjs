@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Runs every check and ends with one line "N passed, N failed".
-// Format, type-check, lint and prebuild count as one check each; jest and the browser journeys count
-// their own tests.
+// Format, type-check, lint, the Android bundle and prebuild count as one check each; jest and the
+// browser journeys count their own tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 let passed = 0;
@@ -143,6 +144,45 @@ if (want('e2e')) {
       failures.push('browser journeys (no results)');
     }
   }
+}
+
+// The Android bundle as a release build makes it (Hermes bytecode): any error fails the stage, and
+// so does a bundle above 2.5x a blank Expo SDK 56 app's (bench/blank-expo56-android.json).
+if (want('android')) {
+  const androidRoot = process.env.ANDROID_TEST_ROOT ?? '.tmp/android-test';
+  // Metro keeps its cache under TMPDIR and --clear empties it: a folder of its own, so a web
+  // export building at the same moment keeps its cache.
+  const metroTmp = mkdtempSync(join(tmpdir(), 'orvalis-android-'));
+  rmSync(androidRoot, { recursive: true, force: true });
+  const built = run(
+    'android export',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidRoot, '--clear'],
+    { TMPDIR: metroTmp },
+  );
+  rmSync(metroTmp, { recursive: true, force: true });
+  console.log('\n=== android bundle size');
+  const { ANDROID_BUDGET_RATIO, androidBundleBytes, blankAndroidFigure } =
+    await import('../bench/androidBundleBytes.mjs');
+  const size = built ? androidBundleBytes(androidRoot) : undefined;
+  let wrong;
+  if (!built) wrong = 'export failed';
+  else if (size.files.length === 0) wrong = 'no .hbc bundle';
+  else if (size.plainJs.length || size.files.some((f) => !f.hermes)) wrong = 'not Hermes bytecode';
+  else {
+    for (const f of size.files) console.log(`  ${f.file}: ${f.raw} bytes, ${f.gzip} gzipped`);
+    const blank = blankAndroidFigure('bench').hbcBytes;
+    const budget = Math.floor(ANDROID_BUDGET_RATIO * blank);
+    console.log(
+      `  ${size.raw} bytes (${(size.raw / blank).toFixed(2)}x), ${size.gzip} gzipped; ` +
+        `budget ${budget} (${ANDROID_BUDGET_RATIO}x the blank app's ${blank})`,
+    );
+    if (size.raw > budget) wrong = `${size.raw} > ${budget} bytes`;
+  }
+  if (wrong) {
+    failed++;
+    failures.push(`android bundle (${wrong})`);
+  } else passed++;
 }
 
 if (want('prebuild')) {
