@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-type Fakeable = 'setTimeout' | 'setInterval';
+type Fakeable = 'setTimeout' | 'setInterval' | 'performance';
 
 const everyApi = [
   'Date',

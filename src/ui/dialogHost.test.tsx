@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { fakeOnly } from '@/testing/clocks';
+
 import { closeAllDialogs, closeTopDialog, dialogCount, DialogHost, showDialog } from './dialogHost';
 import { showConfirmDialog } from './SmallDialog';
 
@@ -54,7 +56,7 @@ describe('showDialog', () => {
   });
 
   it.each<[string, number, number | undefined]>([
-    ['a phone press', 0, undefined],
+    ['a press with no click count', 0, undefined],
     ['a single click', 0, 1],
     ['the second click of the double click that opened it', 1, 2],
     ['a third click', 1, 3],
@@ -62,6 +64,47 @@ describe('showDialog', () => {
     await show('body');
     await fireEvent.press(screen.getByTestId('dialog-backdrop'), { detail });
     expect(dialogCount()).toBe(open);
+  });
+
+  describe('on the phone, timed on the test clock', () => {
+    beforeEach(() => fakeOnly('performance'));
+    afterEach(() => jest.useRealTimers());
+    const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    /** A finger down on the backdrop, `held` ms, then up. */
+    async function touchBackdrop(held = 80) {
+      const backdrop = screen.getAllByTestId('dialog-backdrop').at(-1)!;
+      await fireEvent(backdrop, 'pressIn');
+      await later(held);
+      await fireEvent.press(backdrop);
+    }
+
+    it.each<[string, number, number]>([
+      ['the second tap of the double tap that opened it', 0, 1],
+      ['a touch just inside a double tap', 299, 1],
+      ['a touch once a double tap is over', 300, 0],
+      ['a later tap', 1000, 0],
+    ])(
+      'a tap outside as %s (begun %i ms after it opened) leaves %i open',
+      async (_name, after, open) => {
+        await show('body');
+        await later(after);
+        await touchBackdrop();
+        expect(dialogCount()).toBe(open);
+      },
+    );
+
+    it('a dialog uncovered by the top one closing takes the same double tap as its own opening', async () => {
+      await show('first');
+      await later(1000);
+      const second = await show('second');
+      await later(1000);
+      await second.close();
+      await touchBackdrop();
+      expect(dialogCount()).toBe(1);
+      await later(1000);
+      await touchBackdrop();
+      expect(dialogCount()).toBe(0);
+    });
   });
 
   it.each<[boolean, number]>([

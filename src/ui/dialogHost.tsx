@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { createStore, useStore } from '@/lib/store';
 
 import { Colors } from './colors';
 import { useDialogBack, useDialogFocus } from './dialogWeb';
-import { repeatedClick } from './repeatedClick';
+import { repeatedClick, secondTap, touchClock } from './repeatedClick';
 
 export interface DialogOptions<T = void> {
   /** Tapping outside or the Android back button closes it. Default true. */
@@ -126,6 +126,13 @@ function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
   useDialogFocus(body, top, () => {
     if (e.dismissible) closeEntry(e.id, undefined);
   });
+  // When this layer came to the top: opened, or uncovered by the one above closing. The second tap
+  // of the double tap that did it lands on this backdrop and must leave it open.
+  const topSince = useRef(Number.NEGATIVE_INFINITY);
+  useLayoutEffect(() => {
+    if (top) topSince.current = touchClock();
+  }, [top]);
+  const touchBegan = useRef<number | undefined>(undefined);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -141,8 +148,16 @@ function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
         // The browser would otherwise make the backdrop a focus stop with no name.
         tabIndex={-1}
         testID="dialog-backdrop"
+        onPressIn={() => {
+          touchBegan.current = touchClock();
+        }}
         onPress={(event) => {
-          if (e.dismissible && !repeatedClick(event)) closeEntry(e.id, undefined);
+          const began = touchBegan.current;
+          touchBegan.current = undefined;
+          if (!e.dismissible || repeatedClick(event)) return;
+          // The browser has its click count; a phone only the time the touch began.
+          if (Platform.OS !== 'web' && secondTap(topSince.current, began)) return;
+          closeEntry(e.id, undefined);
         }}
       />
       <View

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ScheduleData, StudentDashboardModel } from '@/models/dashboard';
+import { fakeOnly } from '@/testing/clocks';
 import { Colors } from '@/ui/colors';
 import { DialogHost, dialogCount } from '@/ui/dialogHost';
 
@@ -104,6 +105,40 @@ describe('a schedule row', () => {
     );
     expect(requestsTo(ref.server, 'api/room/join_meeting')[0]).toBe(
       '/api/room/join_meeting?schedule_id=97',
+    );
+  });
+
+  describe('a double tap on the status cell, on the phone', () => {
+    beforeEach(() => {
+      fakeOnly('performance');
+      // Not at 0, which the HTML renderer's profiler would take for an update just now.
+      jest.advanceTimersByTime(60_000);
+    });
+    afterEach(() => jest.useRealTimers());
+    const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const tap = async (target: ReturnType<typeof screen.getByTestId>) => {
+      await fireEvent(target, 'pressIn');
+      await later(60);
+      await fireEvent.press(target);
+    };
+
+    test.each([
+      ['on the backdrop the first tap drew', () => screen.getByTestId('dialog-backdrop')],
+      ['on the cell, the dialog not drawn over it yet', () => statusCell()],
+    ])(
+      'its second tap %s leaves one dialog open; a later tap outside closes it',
+      async (_where, second) => {
+        await signIn(ref, 'student');
+        await rows(full);
+        await tap(statusCell());
+        await later(100);
+        await tap(second());
+        expect(await screen.findByText('Môn học: ' + full.subject, {}, long)).toBeTruthy();
+        expect(dialogCount()).toBe(1);
+        await later(1000);
+        await tap(screen.getByTestId('dialog-backdrop'));
+        expect(dialogCount()).toBe(0);
+      },
     );
   });
 
