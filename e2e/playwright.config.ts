@@ -67,6 +67,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The test meeting server's throw-away certificate (meeting.spec.ts); tests only.
+        '--ignore-certificate-errors',
       ],
     },
   },
@@ -87,6 +89,8 @@ export default defineConfig({
         PORT: String(port),
         HOST: '127.0.0.1',
         STANDIN_CONTROL: '1',
+        // The same server over https as the meeting server of the IFrame API journeys.
+        STANDIN_MEETING_HTTPS: '1',
         // The exchange of a Firebase identity then needs the emulator's ID token for it.
         FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${emulatorPort}`,
         STANDIN_FIREBASE_PROJECT: firebaseProject,
