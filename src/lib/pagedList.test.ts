@@ -211,6 +211,7 @@ describe('load more', () => {
     await Promise.all(pending);
     expect(s.list.getState().items).toEqual(['a', 'b']);
 
+    s.list.onScrollPosition(300, 900);
     s.list.onScrollPosition(900, 900);
     expect(s.calls[2].page).toBe(3);
   });
@@ -279,5 +280,123 @@ describe('end of the list', () => {
         layoutMeasurement: { height: layout },
       }),
     ).toBe(expected);
+  });
+});
+
+/**
+ * What the user and the server do, in order: a scroll event at the end or away from it, an explicit
+ * load-more, a new first load, and the answer to the oldest request still on its way (a page of n
+ * rows, or none at all).
+ */
+type Step = 'end' | 'away' | 'more' | 'reload' | 'fail' | { rows: number; sent?: number };
+
+const FULL = { rows: 20 };
+const SHORT = { rows: 5 };
+const EMPTY = { rows: 0 };
+
+describe('requests per sequence of events', () => {
+  /** Runs the steps on a list whose first page has been answered; the pages asked after it. */
+  async function asked(steps: Step[]) {
+    const s = await loaded(Array.from({ length: 20 }, () => 'row'));
+    let answeredUpTo = 1;
+    for (const step of steps) {
+      if (step === 'end') s.list.onScrollPosition(1400, 1400);
+      else if (step === 'away') s.list.onScrollPosition(300, 1400);
+      else if (step === 'more') void s.list.loadMore();
+      else if (step === 'reload') void s.list.reload();
+      else if (answeredUpTo < s.calls.length) {
+        // An answer with nothing on its way answers nothing.
+        s.calls[answeredUpTo++].resolve(
+          step === 'fail'
+            ? undefined
+            : { code: 200, data: Array.from({ length: step.rows }, () => 'row'), sent: step.sent },
+        );
+      }
+      await flush();
+    }
+    return { pages: s.calls.slice(1).map((c) => c.page), list: s.list };
+  }
+
+  it.each<[string, Step[], number[]]>([
+    ['one end of the list: the next page', ['end'], [2]],
+    ['more ends while it is on its way: still one request', ['end', 'end', 'end'], [2]],
+    ['the end reported again as the scroll settles: nothing more', ['end', FULL, 'end'], [2]],
+    [
+      'away from the end and back after the answer: the page after',
+      ['end', FULL, 'away', 'end'],
+      [2, 3],
+    ],
+    [
+      'a whole run of pages, one per arrival at the end',
+      ['end', FULL, 'away', 'end', FULL, 'away', 'end', SHORT],
+      [2, 3, 4],
+    ],
+    ['moves while the page is on its way do not count', ['end', 'away', FULL, 'end'], [2]],
+    [
+      'an empty page ends the run however often the end is reported',
+      ['end', EMPTY, 'end', 'end', 'end'],
+      [2],
+    ],
+    // Its rows are below the old end: scrolling through them to the new end asks nothing more.
+    ['a short page ends the run too', ['end', SHORT, 'away', 'end', 'end'], [2]],
+    [
+      'after a short page the user scrolls again',
+      ['end', SHORT, 'away', 'end', 'away', 'end'],
+      [2, 3],
+    ],
+    // The screen kept 5 of the 20 rows the server sent: not the end of the data.
+    [
+      'a page the screen filtered down is not short',
+      ['end', { rows: 5, sent: 20 }, 'away', 'end'],
+      [2, 3],
+    ],
+    [
+      'a page shorter than the longest so far is short',
+      ['end', FULL, 'away', 'end', { rows: 19 }, 'away', 'end'],
+      [2, 3],
+    ],
+    [
+      'after an empty page the user scrolls again: the page after',
+      ['end', EMPTY, 'away', 'end'],
+      [2, 3],
+    ],
+    [
+      'a page that got no answer is asked again only on a new arrival',
+      ['end', 'fail', 'end', 'away', 'end'],
+      [2, 2],
+    ],
+    ['an explicit load-more: one at a time', ['more', 'more', FULL, 'more'], [2, 3]],
+    [
+      'an explicit load-more then the end reported at once: one request',
+      ['more', 'end', FULL, 'end'],
+      [2],
+    ],
+    [
+      'a new first load asks page 1 and arms the end again',
+      ['end', FULL, 'reload', FULL, 'end'],
+      [2, 1, 2],
+    ],
+    [
+      'a first load on its way: the end asks nothing',
+      ['reload', 'end', 'end', FULL, 'end'],
+      [1, 2],
+    ],
+  ])('%s', async (_name, steps, pages) => {
+    expect((await asked(steps)).pages).toEqual(pages);
+  });
+
+  it('never asks a page twice and asks them in order, in whatever order the events come', async () => {
+    const kinds: Step[] = ['end', 'away', 'more', FULL, SHORT];
+    for (const a of kinds)
+      for (const b of kinds)
+        for (const c of kinds)
+          for (const d of kinds) {
+            const { pages } = await asked([a, b, c, d]);
+            const expected = pages.map((_p, i) => i + 2);
+            expect({ steps: [a, b, c, d], pages }).toEqual({
+              steps: [a, b, c, d],
+              pages: expected,
+            });
+          }
   });
 });

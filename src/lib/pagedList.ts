@@ -7,6 +7,11 @@ export interface PagedAnswer<Item> {
   code?: number | null;
   message?: string | null;
   data?: Item[] | null;
+  /**
+   * The rows the server sent for this page when the screen keeps only some of them; `data`'s length
+   * otherwise. A page is short against the server's page size, not against what is shown.
+   */
+  sent?: number;
 }
 
 /** Requests one page; yields nothing on any failure. */
@@ -62,10 +67,18 @@ export function isScrollEventAtEnd(e: {
  * Load-more paging for the list screens, free of any UI framework.
  *
  * The counter advances on every parsed load-more answer whatever its code, and there is no test of the
- * last page: reaching the end again asks for the next number again. Two guards keep the list sound:
- * only one load-more is in flight at a time (end-of-list events meanwhile are ignored, also while a
- * first load is pending, since page 1 would replace what they append), and an answer overtaken by a
- * later first load is dropped.
+ * last page. What keeps the requests to one per end of the list:
+ * - one load-more in flight at a time (end-of-list events meanwhile are ignored, also while a first
+ *   load is pending, since page 1 would replace what they append);
+ * - a page that got an answer is never asked for again until the next first load;
+ * - an end-of-list event asks only when the list was seen away from its end since the last
+ *   load-more was answered. A browser reports the end again when a scroll settles, and a list
+ *   that stays at its end after an empty page keeps reporting it; neither is the user scrolling
+ *   to a new end;
+ * - a short page (fewer rows than the longest page so far) ends the run: the end its rows lead to
+ *   asks nothing, only a later scroll away and back to the end does. An empty page leaves the list
+ *   at the end it was asked from, which does not count again either.
+ * An answer overtaken by a later first load is dropped.
  */
 export class PagedList<Item> {
   private readonly store = createStore<PagedListState<Item>>({
@@ -78,6 +91,14 @@ export class PagedList<Item> {
   });
   /** Bumped by every first load; answers of an older generation are dropped. */
   private generation = 0;
+  /** The load-more pages of this generation that got an answer. */
+  private answered = new Set<number>();
+  /** An end-of-list event may ask for the next page. */
+  private armed = true;
+  /** The run ended on an empty or short page and the list has not reached its end since. */
+  private ended = false;
+  /** The most rows a page of this generation brought: the page size, as far as is known. */
+  private pageSize = 0;
   private disposed = false;
 
   constructor(private options: PagedListOptions<Item>) {}
@@ -99,40 +120,74 @@ export class PagedList<Item> {
   reload = async (keyword: string = this.state.keyword): Promise<void> => {
     if (this.disposed) return;
     const gen = ++this.generation;
+    this.answered = new Set();
+    this.armed = true;
+    this.ended = false;
+    this.pageSize = 0;
     this.set({ items: [], page: 1, keyword, loading: true, loadingMore: false, failed: false });
     const answer = await this.request(1, keyword);
     if (gen !== this.generation || this.disposed) return;
     // No answer, or a code other than 200: the items stay cleared. Only no answer at all is a
     // failure to show; a code is the server speaking.
     if (answer?.code === 401) this.unauthorized(answer.message);
+    const items = answer?.code === 200 ? (answer.data ?? []) : [];
+    this.pageSize = answer?.code === 200 ? (answer.sent ?? items.length) : 0;
     this.set({
-      items: answer?.code === 200 ? (answer.data ?? []) : [],
+      items,
       loading: false,
       failed: answer === undefined,
     });
   };
 
-  /** End of the list reached: asks for the next page with the same keyword. */
+  /**
+   * Asks for the next page with the same keyword, unless one is on its way, a first load is pending
+   * or that page has been answered already. For a caller that knows more rows are wanted (a list
+   * too short to scroll); scroll events go through `onScrollPosition`.
+   */
   loadMore = async (): Promise<void> => {
     if (this.disposed || this.state.loading || this.state.loadingMore) return;
     const gen = this.generation;
     const { page, keyword } = this.state;
+    const next = page + 1;
+    if (this.answered.has(next)) return;
+    this.armed = false;
     this.set({ loadingMore: true });
-    const answer = await this.request(page + 1, keyword);
+    const answer = await this.request(next, keyword);
     if (gen !== this.generation || this.disposed) return;
     if (!answer) {
+      // Not had: the next end of the list asks for it again.
       this.set({ loadingMore: false });
       return;
     }
+    this.answered.add(next);
     if (answer.code === 401) this.unauthorized(answer.message);
-    const items =
-      answer.code === 200 ? [...this.state.items, ...(answer.data ?? [])] : this.state.items;
-    this.set({ items, page: this.state.page + 1, loadingMore: false });
+    const rows = answer.code === 200 ? (answer.data ?? []) : [];
+    const sent = answer.code === 200 ? (answer.sent ?? rows.length) : 0;
+    // New rows below the old end, fewer than a page: the end they lead to is the data's.
+    this.ended = rows.length > 0 && sent < this.pageSize;
+    this.pageSize = Math.max(this.pageSize, sent);
+    const items = rows.length > 0 ? [...this.state.items, ...rows] : this.state.items;
+    this.set({ items, page: next, loadingMore: false });
   };
 
-  /** Scroll-event helper: loads more when the offset has reached the maximum extent. */
+  /** The end of the list reached by scrolling: the next page, once per arrival at an end. */
+  endReached = (): void => {
+    if (this.ended) {
+      // The end the last page led to: the rows are all there is, for now.
+      if (!this.state.loadingMore) this.ended = false;
+      return;
+    }
+    if (this.armed) void this.loadMore();
+  };
+
+  /**
+   * A scroll event's position. At the end: `endReached`. Anywhere else, once the last load-more
+   * has been answered: the next end counts again. Positions seen while a page is on its way say
+   * nothing about the rows it brings.
+   */
   onScrollPosition = (offset: number, maxExtent: number): void => {
-    if (isAtEnd(offset, maxExtent)) void this.loadMore();
+    if (isAtEnd(offset, maxExtent)) this.endReached();
+    else if (!this.state.loadingMore && !this.ended) this.armed = true;
   };
 
   /** The screen has gone: later answers change nothing (nothing is set any more) and no sign-out is started. */

@@ -93,6 +93,7 @@ describe('usePagedList', () => {
     expect(onUnauthorized).toHaveBeenCalledWith('Hết phiên');
 
     await act(async () => {
+      result.current.onScroll(middle);
       result.current.onScroll(atEnd);
     });
     await unmount();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { isScrollEventAtEnd, PagedList, type FetchPage, type PagedListState } from './pagedList';
+import { PagedList, type FetchPage, type PagedListState } from './pagedList';
 
 export interface UsePagedListOptions<Item> {
   /** Read at request time, so an inline closure over the screen's latest filters is fine. */
@@ -24,8 +24,12 @@ export interface ScrollEventLike {
 export interface UsePagedList<Item> extends PagedListState<Item> {
   /** First load; a new keyword starts a new search, none keeps the current one (pull-to-refresh). */
   reload: (keyword?: string) => Promise<void>;
+  /** The next page unless one is on its way or it was had; for a list too short to scroll. */
   loadMore: () => Promise<void>;
-  /** Pass as the list's `onScroll`: loads more when the end of the list is reached. */
+  /**
+   * Pass as the list's `onScroll`: loads more when the end of the list is reached, once per arrival
+   * there (the list must be seen away from its end before the next end counts).
+   */
   onScroll: (e: ScrollEventLike) => void;
 }
 
@@ -64,7 +68,14 @@ export function usePagedList<Item>(options: UsePagedListOptions<Item>): UsePaged
 
   const onScroll = useCallback(
     (e: ScrollEventLike) => {
-      if (isScrollEventAtEnd(e.nativeEvent)) void list.loadMore();
+      // Read defensively: an event without its measures is no position at all.
+      const n: Partial<ScrollEventLike['nativeEvent']> | undefined = e?.nativeEvent;
+      const offset = n?.contentOffset?.y;
+      const content = n?.contentSize?.height;
+      const view = n?.layoutMeasurement?.height;
+      if (typeof offset !== 'number' || typeof content !== 'number' || typeof view !== 'number')
+        return;
+      list.onScrollPosition(offset, Math.max(0, content - view));
     },
     [list],
   );

@@ -40,12 +40,15 @@ const atEnd = {
     layoutMeasurement: { height: 600 },
   },
 };
+const awayFromEnd = { nativeEvent: { ...atEnd.nativeEvent, contentOffset: { y: 300 } } };
 
 // The list renders only its first rows here (no layout); its data holds them all.
 const rowCount = () => (list().props.data as unknown[]).length;
 
 async function scrollToEnd(role: Role, expected: number) {
   const before = rowCount();
+  // The user scrolls down to the end.
+  await fireEvent.scroll(list(), awayFromEnd);
   await fireEvent.scroll(list(), atEnd);
   await waitFor(
     () => expect(requestsTo(ref.server, dashboardPath(role))).toHaveLength(expected),

@@ -94,7 +94,7 @@ export function useOverviewPage() {
     if (!answer || !model) return reload ? { code: 200, data: [...kept.current] } : undefined;
     if (reload === lastReload.current && live.current) setTotals(totalsOf(answer, isTeacher));
     // The dashboard's body code is not looked at: its rows are taken as they come.
-    return { code: 200, message: answer.message, data: shownEntries(model) };
+    return { code: 200, message: answer.message, data: shownEntries(model), sent: model.length };
   };
 
   const list = usePagedList<ScheduleEntry>({ fetchPage });

@@ -48,7 +48,9 @@ async function search(text: string) {
   await waitFor(() => expect(screen.queryByTestId('lesson-list-loading')).toBeNull());
 }
 
+/** The user scrolls down to the end of the list. */
 async function scrollToEnd(expectedRequests: number) {
+  await fireEvent.scroll(screen.getByTestId('lesson-list'), scrollEvent(false));
   await fireEvent.scroll(screen.getByTestId('lesson-list'), scrollEvent());
   await waitFor(() => expect(queries()).toHaveLength(expectedRequests));
   await waitFor(() => expect(screen.queryByTestId('lesson-list-loading')).toBeNull());

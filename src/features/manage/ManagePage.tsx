@@ -46,6 +46,8 @@ const offPage = (hidden: boolean) => ({
 function TeacherTabs() {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // The pager's own height, given to each page: a list is scrollable only inside a bounded page.
+  const [height, setHeight] = useState<number>();
   const [index, setIndex] = useState(0);
   // A page is built the first time it comes into view, then kept while the tab is shown.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
@@ -70,13 +72,21 @@ function TeacherTabs() {
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w > 0 && w !== width) {
+    const w = e.nativeEvent?.layout?.width;
+    if (typeof w === 'number' && w > 0 && w !== width) {
       setWidth(w);
       // Keep the selected page in place when the width changes.
       pager.current?.scrollTo({ x: index * w, animated: false });
     }
   };
+
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent?.layout?.height;
+    if (typeof h === 'number' && h > 0 && h !== height) setHeight(h);
+  };
+  // Until the pager is measured, the page takes its full height (the browser wraps each page of a
+  // paging scroll view in a box of its own, so stretching alone leaves the page as tall as its rows).
+  const pageSize = { width, height: height ?? ('100%' as const) };
 
   return (
     <View style={styles.page} onLayout={onLayout} testID="manage-tabs">
@@ -109,13 +119,14 @@ function TeacherTabs() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        style={styles.page}
+        style={styles.pager}
+        onLayout={onPagerLayout}
         testID="manage-pager"
       >
-        <View style={{ width }} testID="manage-page-classes" {...offPage(index !== 0)}>
+        <View style={pageSize} testID="manage-page-classes" {...offPage(index !== 0)}>
           <TabListClass />
         </View>
-        <View style={{ width }} testID="manage-page-schedule" {...offPage(index !== 1)}>
+        <View style={pageSize} testID="manage-page-schedule" {...offPage(index !== 1)}>
           {built[1] ? <TabSchedule /> : null}
         </View>
       </ScrollView>
@@ -124,7 +135,8 @@ function TeacherTabs() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, minHeight: 0, backgroundColor: Colors.white },
+  pager: { flex: 1, minHeight: 0 },
   tabBar: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   tab: { flex: 1, borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
   tabSelected: { backgroundColor: Colors.primary },

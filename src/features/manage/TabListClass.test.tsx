@@ -5,6 +5,7 @@ import { dialogCount } from '@/ui/dialogHost';
 import {
   addClasses,
   atEnd,
+  awayFromEnd,
   pullDown,
   renderWithDialogs,
   requested,
@@ -39,6 +40,7 @@ async function measure() {
 
 async function scrollToEnd() {
   await measure();
+  await fireEvent.scroll(screen.getByTestId('class-list'), awayFromEnd);
   await fireEvent.scroll(screen.getByTestId('class-list'), atEnd);
 }
 

@@ -4,6 +4,7 @@ import type { ScheduleFilter } from '@/models/dashboard';
 
 import {
   atEnd,
+  awayFromEnd,
   pullDown,
   renderWithDialogs,
   requested,
@@ -64,7 +65,9 @@ async function showSchedule() {
   await waitFor(() => expect(screen.getByTestId('schedule-row-0')).toBeTruthy());
 }
 
+/** The user scrolls down to the end of the list. */
 async function scrollToEnd() {
+  await fireEvent.scroll(screen.getByTestId('schedule-list'), awayFromEnd);
   await fireEvent.scroll(screen.getByTestId('schedule-list'), atEnd);
 }
 

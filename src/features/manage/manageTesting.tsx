@@ -75,6 +75,11 @@ export const atEnd = {
   },
 };
 
+/** A scroll event short of the end: the list counts its next end as a new one. */
+export const awayFromEnd = {
+  nativeEvent: { ...atEnd.nativeEvent, contentOffset: { x: 0, y: 200 } },
+};
+
 /** Pulls a list down: runs its refresh control's handler (the test renderer draws no control). */
 export async function pullDown(list: { props: Record<string, unknown> }): Promise<void> {
   const control = list.props.refreshControl as ReactElement<RefreshControlProps> | undefined;

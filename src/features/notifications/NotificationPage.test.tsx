@@ -66,10 +66,10 @@ async function renderPage() {
   );
 }
 
-/** A scroll event at the very end of the list. */
-const scrolledToEnd = () => ({
+/** A scroll event at the very end of the list, or short of it. */
+const scrolledTo = (y = 1400) => ({
   nativeEvent: {
-    contentOffset: { y: 1400, x: 0 },
+    contentOffset: { y, x: 0 },
     contentSize: { height: 2000, width: 390 },
     layoutMeasurement: { height: 600, width: 390 },
   },
@@ -92,8 +92,11 @@ async function showList(who: 'student' | 'teacher' = 'student') {
 const pullToRefresh = () =>
   act(() => screen.getByTestId('notification-list').props.refreshControl.props.onRefresh());
 
-const scrollToEnd = () =>
-  fireEvent.scroll(screen.getByTestId('notification-list'), scrolledToEnd());
+/** The user scrolls down to the end of the list. */
+const scrollToEnd = async () => {
+  await fireEvent.scroll(screen.getByTestId('notification-list'), scrolledTo(300));
+  await fireEvent.scroll(screen.getByTestId('notification-list'), scrolledTo());
+};
 
 describe('NotificationPage', () => {
   it.each(['student', 'teacher'] as const)(
