@@ -34,6 +34,7 @@ export function ConferenceWebView() {
   const { origin, html } = conference;
   return (
     <Modal
+      testID="conference-modal"
       visible
       transparent={false}
       animationType="none"
