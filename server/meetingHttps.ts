@@ -61,7 +61,14 @@ export function startMeetingHttps(app: Hono<AppEnv>): Promise<{ host: string; cl
         serverOptions: tls,
       },
       (info: AddressInfo) =>
-        resolve({ host: `127.0.0.1:${info.port}`, close: () => server.close() }),
+        resolve({
+          host: `127.0.0.1:${info.port}`,
+          close: () => {
+            // Keep-alive sockets would hold the port open past the close.
+            (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+            server.close();
+          },
+        }),
     );
     server.on('error', reject);
   });
