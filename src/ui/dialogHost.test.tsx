@@ -78,18 +78,22 @@ describe('showDialog', () => {
       await fireEvent.press(backdrop);
     }
 
-    it.each<[string, number, number]>([
-      ['the second tap of the double tap that opened it', 0, 1],
-      ['a touch just inside a double tap', 299, 1],
-      ['a touch once a double tap is over', 300, 0],
-      ['a later tap', 1000, 0],
+    it.each<[string, number, boolean]>([
+      ['the second tap of the double tap that opened it', 0, true],
+      ['one just inside a double tap', 299, true],
+      ['one once a double tap is over', 300, false],
+      ['a later one', 1000, false],
     ])(
-      'a tap outside as %s (begun %i ms after it opened) leaves %i open',
-      async (_name, after, open) => {
+      'a touch, %s (begun %i ms after it opened), is kept from the dialog: %s',
+      async (_name, after, kept) => {
         await show('body');
         await later(after);
+        // Anywhere on the dialog (a button of its own too), the layer takes the touch first.
+        const layer = screen.getByTestId('dialog-layer');
+        expect(layer.props.onStartShouldSetResponderCapture()).toBe(kept);
+        // Should it reach the backdrop all the same, it closes nothing.
         await touchBackdrop();
-        expect(dialogCount()).toBe(open);
+        expect(dialogCount()).toBe(kept ? 1 : 0);
       },
     );
 

@@ -137,6 +137,11 @@ function DialogLayer({ entry: e, top }: { entry: Entry; top: boolean }) {
     <View
       style={StyleSheet.absoluteFill}
       testID="dialog-layer"
+      // That second tap may land on a button of the new dialog instead (Join, under the status
+      // cell): on a phone the layer takes such a touch itself, so nothing in it acts on it.
+      onStartShouldSetResponderCapture={() =>
+        Platform.OS !== 'web' && secondTap(topSince.current, touchClock())
+      }
       // A dialog under the top one is out of reach of the reader, as it is of the keyboard.
       aria-hidden={!top}
       importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
