@@ -142,6 +142,19 @@ describe('the conference page', () => {
     expect(seen).toEqual([]);
   });
 
+  test('a page that breaks once up ends as a hang-up, so the attendance is left', async () => {
+    const { seen, shown } = await open();
+    send(shown, 'ready');
+    send(shown, 'joined');
+    webConference.fail(shown);
+    expect(webConference.current()).toBeNull();
+    expect(seen).toEqual([
+      'joined https://meet.school.vn/cfg/room-1',
+      'terminated https://meet.school.vn/cfg/room-1',
+      'ready to close',
+    ]);
+  });
+
   test('hanging up reports terminated and ready to close once; a page left already is not told twice', async () => {
     const { seen, shown } = await open();
     send(shown, 'ready');

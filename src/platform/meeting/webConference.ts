@@ -34,10 +34,14 @@ function settle(c: Active, r: Result<void, MeetingError>): void {
   s?.(r);
 }
 
-/** The page could not show the conference: the view closes and the join says so. */
+/**
+ * The page could not show the conference: the view closes and the join says so. A page that
+ * breaks later ends its conference as a hang-up does, so its attendance is left too.
+ */
 function fail(c: WebConference): void {
   const current = active.get();
   if (current !== c) return;
+  if (!current.settle) return hangUp();
   active.set(null);
   settle(current, err(meetingError('unavailable', 'the meeting server cannot be reached')));
 }
