@@ -5,6 +5,7 @@ import { adsConfigSchema, appConfigSchema, readConfigModel } from '@/models/conf
 import { appConfigResponseSchema } from '@/models/meeting';
 
 import { ACCOUNTS, AppLike, kindErrors, specOf, TEST_KEY, useStandIn } from './contractClient';
+import { proof, withAuthEmulator } from './emulatorTokens';
 import { startTestServer } from './testing';
 
 // The records the app reads, from its own schemas. The user's fields are kept whatever their kind
@@ -168,7 +169,7 @@ describe('citizen-ID login', () => {
   });
 });
 
-describe('registration, Firebase exchange and password reset', () => {
+describe('registration and password reset', () => {
   it('registers a new student with the user keys at the top level; the e-mail is then taken', async () => {
     const form: [string, string][] = [
       ['name', 'Đỗ Thị Mai'],
@@ -218,26 +219,41 @@ describe('registration, Firebase exchange and password reset', () => {
     },
   );
 
-  it('exchanges a Firebase identity for the same account each time, matching a known e-mail', async () => {
-    const student = await new AppLike(ref.server).login('student');
-    const form: [string, string][] = [
-      ['uid', 'firebase-uid-1'],
-      ['email', String(student.email)],
-      ['phone', ''],
-    ];
-    const first = await ref.app.post('/api/v100/firebase_auth', form, { bearer: false });
-    expect(first.body.status).toBe('success');
-    expect(kindErrors(first.body, AUTH_USER)).toEqual([]);
-    expect(first.body.user_id).toBe(student.user_id);
-    const byUid = await ref.app.post(
+  it.each([
+    ['a known e-mail', 'success', 'an.nguyenvan201@orvalis.edu.vn'],
+    ['an unknown e-mail', 'success', 'nobody@example.vn'],
+    ['a malformed e-mail', 'error', 'nobody'],
+  ])('answers a reset for %s with status %s and a message', async (_, status, email) => {
+    const res = await ref.app.post('/api/v100/password_reset/', [['email', email]], {
+      bearer: false,
+    });
+    expect(res.status).toBe(200);
+    expect(kindErrors(res.body, { status: 'text', message: 'text' })).toEqual([]);
+    expect(res.body.status).toBe(status);
+  });
+});
+
+describe('Firebase exchange through an Authentication emulator', () => {
+  withAuthEmulator();
+  const exchange = (uid: string, email: string, phone: string) =>
+    ref.app.post(
       '/api/v100/firebase_auth',
       [
-        ['uid', 'firebase-uid-1'],
-        ['email', ''],
-        ['phone', ''],
+        ['uid', uid],
+        ['email', email],
+        ['phone', phone],
+        ['id_token', proof(uid, email, phone)],
       ],
       { bearer: false },
     );
+
+  it('exchanges a Firebase identity for the same account each time, matching a known e-mail', async () => {
+    const student = await new AppLike(ref.server).login('student');
+    const first = await exchange('firebase-uid-1', String(student.email), '');
+    expect(first.body.status).toBe('success');
+    expect(kindErrors(first.body, AUTH_USER)).toEqual([]);
+    expect(first.body.user_id).toBe(student.user_id);
+    const byUid = await exchange('firebase-uid-1', '', '');
     expect(byUid.body.user_id).toBe(student.user_id);
     const missing = await ref.app.post('/api/v100/firebase_auth', [['uid', '']], { bearer: false });
     expect(missing.body.status).toBe('error');
@@ -254,32 +270,10 @@ describe('registration, Firebase exchange and password reset', () => {
     async (how, same, form) => {
       const student = await new AppLike(ref.server).login('student');
       // Each case binds a uid of its own; an account is bound once, so start each unbound.
-      ref.server.state.user(String(student.user_id))!.firebaseUid = null;
-      const phone = form(String(student.phone));
-      const res = await ref.app.post(
-        '/api/v100/firebase_auth',
-        [
-          ['uid', `phone-uid ${how}`],
-          ['email', ''],
-          ['phone', phone],
-        ],
-        { bearer: false },
-      );
+      ref.server.state.reset();
+      const res = await exchange(`phone-uid ${how}`, '', form(String(student.phone)));
       expect(res.body.status).toBe('success');
       expect(res.body.user_id === student.user_id).toBe(same);
     },
   );
-
-  it.each([
-    ['a known e-mail', 'success', 'an.nguyenvan201@orvalis.edu.vn'],
-    ['an unknown e-mail', 'success', 'nobody@example.vn'],
-    ['a malformed e-mail', 'error', 'nobody'],
-  ])('answers a reset for %s with status %s and a message', async (_, status, email) => {
-    const res = await ref.app.post('/api/v100/password_reset/', [['email', email]], {
-      bearer: false,
-    });
-    expect(res.status).toBe(200);
-    expect(kindErrors(res.body, { status: 'text', message: 'text' })).toEqual([]);
-    expect(res.body.status).toBe(status);
-  });
 });

@@ -1,26 +1,7 @@
 import { AppLike, useStandIn } from './contractClient';
+import { emulatorToken, withAuthEmulator } from './emulatorTokens';
 import { FIREBASE_UNPROVEN, MAX_ID_TOKEN } from './routes/auth';
 import { CONTENT_SECURITY_POLICY, policyWithAuthEmulator } from './routes/web';
-
-const project = 'demo-orvalis';
-const hour = 3600;
-
-/** An ID token as the Authentication emulator issues it: unsigned, claims in the middle part. */
-function emulatorToken(claims: Record<string, unknown>): string {
-  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  return [
-    part({ alg: 'none', typ: 'JWT' }),
-    part({
-      iss: `https://securetoken.google.com/${project}`,
-      aud: project,
-      iat: now,
-      exp: now + hour,
-      ...claims,
-    }),
-    '',
-  ].join('.');
-}
 
 const ref = useStandIn();
 const exchange = (uid: string, email: string, phone: string, idToken?: string) =>
@@ -36,14 +17,7 @@ const exchange = (uid: string, email: string, phone: string, idToken?: string) =
   );
 
 describe('the Firebase exchange with an Authentication emulator given', () => {
-  const saved = { ...process.env };
-  beforeAll(() => {
-    process.env.FIREBASE_AUTH_EMULATOR_HOST = '127.0.0.1:9099';
-    process.env.STANDIN_FIREBASE_PROJECT = project;
-  });
-  afterAll(() => {
-    process.env = saved;
-  });
+  withAuthEmulator();
 
   const now = Math.floor(Date.now() / 1000);
   const newEmail = 'moi.google@example.vn';
@@ -54,28 +28,44 @@ describe('the Firebase exchange with an Authentication emulator given', () => {
       'a token of another project',
       'g-1',
       newEmail,
-      emulatorToken({ sub: 'g-1', aud: 'demo-other', email: newEmail }),
+      emulatorToken({ sub: 'g-1', aud: 'demo-other', email: newEmail, email_verified: true }),
     ],
     [
       'a token of another issuer',
       'g-1',
       newEmail,
-      emulatorToken({ sub: 'g-1', iss: 'https://evil.example', email: newEmail }),
+      emulatorToken({
+        sub: 'g-1',
+        iss: 'https://evil.example',
+        email: newEmail,
+        email_verified: true,
+      }),
     ],
     [
       'an expired token',
       'g-1',
       newEmail,
-      emulatorToken({ sub: 'g-1', email: newEmail, exp: now - 1 }),
+      emulatorToken({ sub: 'g-1', email: newEmail, email_verified: true, exp: now - 1 }),
     ],
-    ['a token of another uid', 'g-1', newEmail, emulatorToken({ sub: 'g-2', email: newEmail })],
+    [
+      'a token of another uid',
+      'g-1',
+      newEmail,
+      emulatorToken({ sub: 'g-2', email: newEmail, email_verified: true }),
+    ],
     [
       'a token of another e-mail',
       'g-1',
       newEmail,
-      emulatorToken({ sub: 'g-1', email: 'someone@example.vn' }),
+      emulatorToken({ sub: 'g-1', email: 'someone@example.vn', email_verified: true }),
     ],
     ['a token without the e-mail named', 'g-1', newEmail, emulatorToken({ sub: 'g-1' })],
+    [
+      'a token whose e-mail is not verified',
+      'g-1',
+      newEmail,
+      emulatorToken({ sub: 'g-1', email: newEmail, email_verified: false }),
+    ],
     [
       'a token of another phone',
       'p-1',
@@ -102,14 +92,19 @@ describe('the Firebase exchange with an Authentication emulator given', () => {
       'g-own',
       email,
       '',
-      emulatorToken({ sub: 'g-own', email: email.toUpperCase() }),
+      emulatorToken({ sub: 'g-own', email: email.toUpperCase(), email_verified: true }),
     );
     expect(res.body).toMatchObject({ status: 'success', user_id: student.user_id });
   });
 
   it('takes a token of real size, and refuses one past its limit with 422', async () => {
     const email = 'dai.token@example.vn';
-    const padded = emulatorToken({ sub: 'g-long', email, pad: 'x'.repeat(1500) });
+    const padded = emulatorToken({
+      sub: 'g-long',
+      email,
+      email_verified: true,
+      pad: 'x'.repeat(1500),
+    });
     expect((await exchange('g-long', email, '', padded)).body.status).toBe('success');
     const huge = await exchange('g-huge', email, '', 'x'.repeat(MAX_ID_TOKEN + 1));
     expect(huge.status).toBe(422);

@@ -1,9 +1,13 @@
+import { connect, type Socket } from 'node:net';
+
 import { createServer } from './app';
-import { AppLike, TEST_KEY, useStandIn, type Form } from './contractClient';
+import { ACCOUNTS, AppLike, TEST_KEY, useStandIn, type Answer, type Form } from './contractClient';
 import { Journal, MASK, PREVIEW_CHARS, PREVIEW_FIELDS, type JournalEntry } from './journal';
+import type { User } from './model';
 import { parseForm } from './lib/multipart';
 import { ATTEMPTS_PER_MINUTE } from './state';
 import { MAX_TEXT_FIELD, MAX_TEXT_FORM } from './routes/guard';
+import { startTestServer, type TestServer } from './testing';
 
 const ref = useStandIn('student');
 afterEach(() => ref.server.journal.clear());
@@ -351,5 +355,182 @@ describe('stored records', () => {
     expect((await attempt(other)).status).toBe(200);
     ref.clock.now += 60_000;
     expect((await attempt(ref.app)).status).toBe(200);
+  });
+});
+
+describe('finding users', () => {
+  const EXTRA = 100_000;
+  let reads = 0;
+  // Counts reads of the user list's entries: a lookup that searches the list reads one per user.
+  function counted(users: User[]): User[] {
+    return new Proxy(users, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+  }
+  beforeAll(() => {
+    const { state } = ref.server;
+    const sample = state.users.find((u) => u.role === 'student')!;
+    teacher = state.users.find((u) => u.cccd === ACCOUNTS.teacher.username)!;
+    const extra = Array.from({ length: EXTRA }, (_, i): User => ({
+      ...sample,
+      id: String(20_000_000 + i),
+      cccd: String(900_000_000_000 + i),
+      email: `them${i}@example.vn`,
+      phone: '',
+      firebaseUid: null,
+    }));
+    // Ahead of the seeded accounts, so a search from the front passes them all.
+    state.users = counted([...extra, ...state.users]);
+  });
+  afterAll(() => {
+    const { state } = ref.server;
+    state.users = state.users.filter((u) => Number(u.id) < 20_000_000);
+  });
+
+  const post = (path: string, form: Form) => ref.app.post(path, form, { bearer: false });
+  const signUp = (email: string) =>
+    post('/api/v100/signup', [
+      ['name', 'Người Mới'],
+      ['email', email],
+      ['password', 'matkhau1'],
+    ]);
+  // Found before the count starts: the test's own search is not the server's.
+  let teacher: User;
+  it.each<[string, () => Promise<Answer>, (a: Answer) => void]>([
+    [
+      'a sign-in by citizen ID',
+      () => new AppLike(ref.server).login('teacher').then((data) => ({ status: 200, body: data })),
+      (a) => expect(a.body.role).toBe('teacher'),
+    ],
+    [
+      'a sign-in with a citizen ID nobody holds',
+      () =>
+        post('/api/auth/login', [
+          ['username', '079999999999'],
+          ['password', '123456'],
+          ['code', '79001'],
+        ]),
+      (a) => expect(a.body.status).toBe('error'),
+    ],
+    [
+      'a signed-in request',
+      () => ref.app.get('api/student/lesson_list'),
+      (a) => expect(a.body.code).toBe(200),
+    ],
+    [
+      'a sign-up with a taken e-mail',
+      () => signUp(teacher.email),
+      (a) => expect(a.body.data).toBe('Email đã được sử dụng'),
+    ],
+    [
+      'a sign-up with a new e-mail',
+      () => signUp('tim.nhanh@example.vn'),
+      (a) => expect(a.body.status).toBe('success'),
+    ],
+    [
+      "a Firebase exchange naming a teacher's phone",
+      () =>
+        post('/api/v100/firebase_auth', [
+          ['uid', 'uid-tim'],
+          ['email', ''],
+          ['phone', teacher.phone],
+        ]),
+      (a) => expect(a.body.auth_token).toBeUndefined(),
+    ],
+    [
+      'a Firebase exchange of a new identity',
+      () =>
+        post('/api/v100/firebase_auth', [
+          ['uid', 'uid-tim-moi'],
+          ['email', 'tim.moi@example.vn'],
+          ['phone', '0909000111'],
+        ]),
+      (a) => expect(a.body.status).toBe('success'),
+    ],
+  ])('%s reads a handful of the users among 100 000 more', async (_, send, check) => {
+    // The first request after the list changed may index it; the measured one only looks up.
+    await ref.app.get('api/student/lesson_list');
+    reads = 0;
+    check(await send());
+    expect(reads).toBeLessThan(100);
+  });
+
+  it('follows a changed citizen ID: the new one signs in, the old one no longer', async () => {
+    const app = new AppLike(ref.server);
+    await app.login('teacher');
+    const login = (username: string) =>
+      post('/api/auth/login', [
+        ['username', username],
+        ['password', ACCOUNTS.teacher.password],
+        ['code', ACCOUNTS.teacher.code],
+      ]);
+    const changed = await app.post('/api/teacher/update_profile', [
+      ['identification', '001085999999'],
+    ]);
+    expect(changed.body.code).toBe(200);
+    try {
+      expect((await login('001085999999')).body.status).toBe('success');
+      expect((await login(ACCOUNTS.teacher.username)).body.status).toBe('error');
+    } finally {
+      await app.post('/api/teacher/update_profile', [
+        ['identification', ACCOUNTS.teacher.username],
+      ]);
+    }
+    expect((await login(ACCOUNTS.teacher.username)).body.status).toBe('success');
+  });
+});
+
+describe('a request that is slow to arrive', () => {
+  // Short, so the test does not wait long; the answer is awaited, never timed.
+  const DEADLINE_MS = 400;
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ apiKey: TEST_KEY, requestDeadlineMs: DEADLINE_MS });
+  });
+  afterAll(() => server.close());
+
+  const head = (length: number) =>
+    'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    `API-KEY: ${TEST_KEY}\r\ncontent-type: application/x-www-form-urlencoded\r\n` +
+    `content-length: ${length}\r\n\r\n`;
+
+  it.each<[string, (socket: Socket) => void]>([
+    ['a body that stops part-way', (s) => s.write(head(1000) + 'username=0012')],
+    [
+      'a body sent a byte at a time, never idle long',
+      (s) => {
+        s.write(head(1_000_000));
+        const drip = setInterval(() => {
+          if (!s.destroyed) s.write('x');
+        }, DEADLINE_MS / 8);
+        s.on('close', () => clearInterval(drip));
+      },
+    ],
+    ['headers that never end', (s) => s.write('POST /api/auth/login HTTP/1.1\r\nHost: x\r\n')],
+  ])('%s is ended with 408 and the connection closed', async (_, send) => {
+    const port = Number(new URL(server.url).port);
+    const socket = connect(port, '127.0.0.1');
+    const answer = new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (d: Buffer) => (text += d.toString()));
+      socket.on('close', () => resolve(text));
+    });
+    // The server may reset the connection after its answer while bytes are still coming.
+    socket.on('error', () => undefined);
+    socket.on('connect', () => send(socket));
+    expect(await answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('leaves a request that arrived in time to its handler, however long that takes', async () => {
+    server.faults.inject('/api/v100/password_reset/', { delayMs: DEADLINE_MS * 3, times: 1 });
+    const res = await fetch(server.url + 'api/v100/password_reset/', {
+      method: 'POST',
+      headers: { 'API-KEY': TEST_KEY },
+      body: new URLSearchParams([['email', 'ai.do@example.vn']]),
+    });
+    expect(res.status).toBe(200);
   });
 });

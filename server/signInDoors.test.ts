@@ -1,7 +1,8 @@
 import { createServer } from './app';
 import { ACCOUNTS, AppLike, TEST_KEY, useStandIn } from './contractClient';
-import { LOGIN_FAILED, RESET_SENT, TOO_MANY_SIGN_UPS } from './routes/auth';
-import { TOKEN_LIFETIME_MS, TOKENS_PER_ACCOUNT } from './state';
+import { EMULATOR_PROJECT, proof, withAuthEmulator } from './emulatorTokens';
+import { FIREBASE_UNVERIFIED, LOGIN_FAILED, RESET_SENT, TOO_MANY_SIGN_UPS } from './routes/auth';
+import { NEW_ACCOUNTS_PER_ADDRESS, TOKEN_LIFETIME_MS, TOKENS_PER_ACCOUNT } from './state';
 
 const ref = useStandIn();
 // Every test starts from the seed: no failures counted, no tokens, no bindings.
@@ -25,22 +26,28 @@ const wrong = async (n: number, username?: string) => {
     });
 };
 
+/** A request to an in-process server as a socket from that address would bring it. */
+async function sendFrom(
+  app: ReturnType<typeof createServer>['app'],
+  address: string,
+  path: string,
+  form: [string, string][],
+  headers: Record<string, string> = {},
+) {
+  const req = new Request('http://127.0.0.1' + path, {
+    method: 'POST',
+    headers: { 'api-key': TEST_KEY, ...headers },
+    body: new URLSearchParams(form),
+  });
+  const res = await app.fetch(req, { incoming: { socket: { remoteAddress: address } } } as never);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
 /** The same server reached from another address, in-process (as a socket from there would be). */
 function fromAddress(address: string) {
   const { app } = createServer({ apiKey: TEST_KEY });
-  const send = async (
-    path: string,
-    form: [string, string][],
-    headers: Record<string, string> = {},
-  ) => {
-    const req = new Request('http://127.0.0.1' + path, {
-      method: 'POST',
-      headers: { 'api-key': TEST_KEY, ...headers },
-      body: new URLSearchParams(form),
-    });
-    const res = await app.fetch(req, { incoming: { socket: { remoteAddress: address } } } as never);
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
+  const send = (path: string, form: [string, string][], headers: Record<string, string> = {}) =>
+    sendFrom(app, address, path, form, headers);
   return { send, app };
 }
 
@@ -183,40 +190,180 @@ describe('finding out accounts', () => {
 });
 
 describe('Firebase exchange', () => {
-  const exchange = (uid: string, email = '', phone = '') =>
+  const exchange = (uid: string, email = '', phone = '', idToken?: string) =>
     ref.app.post(
       '/api/v100/firebase_auth',
       [
         ['uid', uid],
         ['email', email],
         ['phone', phone],
+        ...(idToken === undefined ? [] : [['id_token', idToken] as [string, string]]),
       ],
       { bearer: false },
     );
   const user = (cccd: string) => ref.server.state.users.find((u) => u.cccd === cccd)!;
+  const teacher = () => user(ACCOUNTS.teacher.username);
+  const tokensOf = (id: string) =>
+    [...ref.server.state.tokens.values()].filter((t) => t.userId === id).length;
 
-  it('binds a uid to an account once and hands that account to no other uid', async () => {
-    const victim = user(student.username);
-    expect((await exchange('uid-that', victim.email)).body.user_id).toBe(victim.id);
-    for (const res of [
-      await exchange('uid-attacker', victim.email),
-      await exchange('uid-attacker', '', victim.phone),
-    ]) {
-      expect(res.body.status).toBe('error');
-      expect(res.body.auth_token).toBeUndefined();
+  /** What a server told of an Authentication emulator does, for one request. */
+  async function asEmulator<T>(run: () => Promise<T>): Promise<T> {
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = '127.0.0.1:9099';
+    process.env.STANDIN_FIREBASE_PROJECT = EMULATOR_PROJECT;
+    try {
+      return await run();
+    } finally {
+      delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+      delete process.env.STANDIN_FIREBASE_PROJECT;
     }
-    expect(victim.firebaseUid).toBe('uid-that');
-    expect(ref.server.state.users.some((u) => u.firebaseUid === 'uid-attacker')).toBe(false);
+  }
+
+  describe('without an Authentication emulator, as the demo runs', () => {
+    // Nothing verifies what the request claims, so no claim reaches an account that exists.
+    it.each<[string, () => Promise<[string, string, string]>]>([
+      ["a new uid with a teacher's e-mail", async () => ['uid-attacker', teacher().email, '']],
+      [
+        "a new uid with a teacher's e-mail in capitals",
+        async () => ['uid-attacker', teacher().email.toUpperCase(), ''],
+      ],
+      ["a new uid with a teacher's phone", async () => ['uid-attacker', '', teacher().phone]],
+      [
+        "a new uid with a teacher's phone in international form",
+        async () => ['uid-attacker', '', '+84' + teacher().phone.slice(1)],
+      ],
+      [
+        "the uid a teacher's account was bound to through the emulator",
+        async () => {
+          const { email } = teacher();
+          const bound = await asEmulator(() =>
+            exchange('uid-teacher', email, '', proof('uid-teacher', email, '')),
+          );
+          expect(bound.body.user_id).toBe(teacher().id);
+          return ['uid-teacher', '', ''];
+        },
+      ],
+      [
+        "the uid a teacher's account was bound to, with an ID token nobody checks",
+        async () => {
+          const { email } = teacher();
+          await asEmulator(() =>
+            exchange('uid-teacher', email, '', proof('uid-teacher', email, '')),
+          );
+          return ['uid-teacher', email, ''];
+        },
+      ],
+    ])('refuses %s and hands out no token', async (_, arrange) => {
+      const [uid, email, phone] = await arrange();
+      const boundBefore = teacher().firebaseUid;
+      const [users, tokens] = [ref.server.state.users.length, tokensOf(teacher().id)];
+      const res = await exchange(uid, email, phone, proof(uid, email, phone));
+      expect(res.body).toEqual({
+        status: 'error',
+        message: FIREBASE_UNVERIFIED,
+        data: FIREBASE_UNVERIFIED,
+      });
+      expect(teacher().firebaseUid).toBe(boundBefore);
+      expect(tokensOf(teacher().id)).toBe(tokens);
+      expect(ref.server.state.users).toHaveLength(users);
+    });
+
+    it('opens a new student account for an identity no account holds', async () => {
+      const ids = new Set(ref.server.state.users.map((u) => u.id));
+      const res = await exchange('uid-moi', 'moi.google@example.vn', '');
+      expect(res.body).toMatchObject({ status: 'success', role: 'student' });
+      expect(ids.has(String(res.body.user_id))).toBe(false);
+    });
   });
 
-  it('refuses a bound uid that names another account', async () => {
-    const teacher = user(ACCOUNTS.teacher.username);
-    await exchange('uid-student', user(student.username).email);
-    const res = await exchange('uid-student', teacher.email);
-    expect(res.body.status).toBe('error');
-    expect(teacher.firebaseUid).toBeNull();
-    expect((await exchange('uid-student')).body.user_id).toBe(user(student.username).id);
+  describe('with an Authentication emulator', () => {
+    withAuthEmulator();
+    const proven = (uid: string, email = '', phone = '') =>
+      exchange(uid, email, phone, proof(uid, email, phone));
+
+    it('binds a uid to an account once and hands that account to no other uid', async () => {
+      const victim = user(student.username);
+      expect((await proven('uid-that', victim.email)).body.user_id).toBe(victim.id);
+      for (const res of [
+        await proven('uid-attacker', victim.email),
+        await proven('uid-attacker', '', victim.phone),
+      ]) {
+        expect(res.body.status).toBe('error');
+        expect(res.body.auth_token).toBeUndefined();
+      }
+      expect(victim.firebaseUid).toBe('uid-that');
+      expect(ref.server.state.users.some((u) => u.firebaseUid === 'uid-attacker')).toBe(false);
+    });
+
+    it('refuses a bound uid that names another account', async () => {
+      await proven('uid-student', user(student.username).email);
+      const res = await proven('uid-student', teacher().email);
+      expect(res.body.status).toBe('error');
+      expect(teacher().firebaseUid).toBeNull();
+      expect((await proven('uid-student')).body.user_id).toBe(user(student.username).id);
+    });
   });
+});
+
+describe('accounts opened from one address', () => {
+  const server = createServer({ apiKey: TEST_KEY, now: () => new Date(ref.clock.now) });
+  beforeEach(() => server.state.reset());
+  let n = 0;
+  const opens: [string, () => [string, [string, string][]]][] = [
+    [
+      'sign-ups',
+      () => [
+        '/api/v100/signup',
+        [
+          ['name', 'Học Viên Mới'],
+          ['email', `moi${++n}@example.vn`],
+          ['password', 'matkhau1'],
+        ],
+      ],
+    ],
+    [
+      'Firebase accounts',
+      () => [
+        '/api/v100/firebase_auth',
+        [
+          ['uid', `uid-moi-${++n}`],
+          ['email', `fb.moi${n}@example.vn`],
+          ['phone', ''],
+        ],
+      ],
+    ],
+  ];
+  const open = (address: string, kind: (typeof opens)[number][1]) => {
+    const [path, form] = kind();
+    return sendFrom(server.app, address, path, form);
+  };
+  const refused = { status: 'error', message: TOO_MANY_SIGN_UPS, data: TOO_MANY_SIGN_UPS };
+
+  it.each(opens)(
+    "%s: a classroom's worth free, then closed for a delay that doubles, to either kind",
+    async (_, kind) => {
+      const users = server.state.users.length;
+      for (let i = 0; i < NEW_ACCOUNTS_PER_ADDRESS; i++)
+        expect((await open('203.0.113.9', kind)).body.status).toBe('success');
+      for (const [, other] of opens)
+        expect((await open('203.0.113.9', other)).body).toEqual(refused);
+      expect(server.state.users).toHaveLength(users + NEW_ACCOUNTS_PER_ADDRESS);
+      // Another address opens its own; this one still signs in.
+      expect((await open('203.0.113.10', kind)).body.status).toBe('success');
+      const signIn = await sendFrom(
+        server.app,
+        '203.0.113.9',
+        '/api/auth/login',
+        loginForm('123456'),
+      );
+      expect(signIn.body.status).toBe('success');
+      ref.clock.now += 1000;
+      expect((await open('203.0.113.9', kind)).body.status).toBe('success');
+      ref.clock.now += 1999;
+      expect((await open('203.0.113.9', kind)).body).toEqual(refused);
+      ref.clock.now += 1;
+      expect((await open('203.0.113.9', kind)).body.status).toBe('success');
+    },
+  );
 });
 
 describe('control path', () => {

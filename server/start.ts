@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 
 import { createServer } from './app';
 import { configuredApiKey } from './env';
+import { requestDeadline } from './lib/http';
 import { startMeetingHttps } from './meetingHttps';
 
 const host = process.env.HOST || '127.0.0.1';
@@ -39,7 +40,9 @@ async function startMeeting(): Promise<void> {
 }
 
 void startMeeting().then(() => {
-  const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+  // A request must arrive whole within 30 s (408 otherwise), however its bytes trickle in.
+  const serverOptions = requestDeadline();
+  const server = serve({ fetch: app.fetch, hostname: host, port, serverOptions }, (info) => {
     const shown = host.includes(':') ? `[${host}]` : host;
     console.log(`Orvalis stand-in server listening on http://${shown}:${info.port}/`);
     if (control) console.log('Test control hooks are on (/__control).');

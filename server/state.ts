@@ -20,6 +20,7 @@ import { FailureThrottle, RateWindow } from './lib/limits';
 import { HOUR, MINUTE } from './lib/time';
 import { buildSeed } from './seed';
 import { withRows, type RowCounts } from './seed/rows';
+import { UserIndex, type UserKey } from './userIndex';
 
 export interface StateOptions {
   seed: number;
@@ -37,6 +38,8 @@ export const TOKEN_LIFETIME_MS = 12 * HOUR;
 export const TOKENS_PER_ACCOUNT = 10;
 /** Attempts one account may store per examination per minute. */
 export const ATTEMPTS_PER_MINUTE = 10;
+/** Accounts one client address may open before it is slowed; a classroom may share one address. */
+export const NEW_ACCOUNTS_PER_ADDRESS = 20;
 
 export interface TokenRecord {
   userId: string;
@@ -95,7 +98,7 @@ export class StandInState {
     maxKeys: 10_000,
     now: this.clock,
   });
-  /** Sign-ups told their e-mail is taken, per client address. */
+  /** Answers that tell an account exists (a sign-up's e-mail taken), per client address. */
   readonly signUpAddresses = new FailureThrottle({
     freeFailures: 5,
     baseDelayMs: 1000,
@@ -106,6 +109,19 @@ export class StandInState {
   });
   /** Stored attempts per account and examination. */
   readonly attemptRate = new RateWindow(ATTEMPTS_PER_MINUTE, MINUTE, this.clock);
+  /**
+   * Accounts opened (sign-ups and Firebase accounts) per client address, counted as the
+   * throttles above count failures: a client opening account after account is slowed the same way.
+   */
+  readonly newAccounts = new FailureThrottle({
+    freeFailures: NEW_ACCOUNTS_PER_ADDRESS,
+    baseDelayMs: 1000,
+    maxDelayMs: 15 * MINUTE,
+    forgetAfterMs: HOUR,
+    maxKeys: 10_000,
+    now: this.clock,
+  });
+  private readonly userIndex = new UserIndex(() => this.users);
 
   constructor(private readonly options: StateOptions) {
     this.reset();
@@ -141,6 +157,7 @@ export class StandInState {
       this.signInAddresses,
       this.signUpAddresses,
       this.attemptRate,
+      this.newAccounts,
     ])
       guard.clear();
   }
@@ -185,7 +202,17 @@ export class StandInState {
   }
 
   user(id: string | undefined): User | undefined {
-    return id === undefined ? undefined : this.users.find((u) => u.id === id);
+    return id === undefined ? undefined : this.userIndex.find('id', id);
+  }
+
+  /** A user by a key sign-in looks up (citizen ID, e-mail, phone, Firebase uid), never by a search. */
+  findUser(key: UserKey, value: string): User | undefined {
+    return this.userIndex.find(key, value);
+  }
+
+  /** To be called after a user's citizen ID, e-mail, phone or Firebase uid changed in place. */
+  userChanged(user: User): void {
+    this.userIndex.changed(user);
   }
 
   /** The next identifier of a kind, after the seeded ones and `after`. */

@@ -5,6 +5,7 @@ import { serve } from '@hono/node-server';
 import { createServer, type CreateServerOptions } from './app';
 import type { Faults } from './faults';
 import type { Journal } from './journal';
+import { requestDeadline } from './lib/http';
 import type { StandInState } from './state';
 
 export interface TestServer {
@@ -16,18 +17,29 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+export interface TestServerOptions extends CreateServerOptions {
+  /** How long a request may take to arrive whole before it is answered 408 (30 s). */
+  requestDeadlineMs?: number;
+}
+
 /** The stand-in server on an ephemeral loopback port, with the control hooks on. */
-export function startTestServer(options: CreateServerOptions = {}): Promise<TestServer> {
+export function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { requestDeadlineMs, ...appOptions } = options;
   // In-process tests assert what the app sent, so their journal keeps secrets as sent; the
   // control path still serves them masked.
   const { app, journal, faults, state } = createServer({
     control: true,
     journalSecrets: 'clear',
-    ...options,
+    ...appOptions,
   });
   return new Promise((resolve, reject) => {
     const server = serve(
-      { fetch: app.fetch, hostname: '127.0.0.1', port: 0 },
+      {
+        fetch: app.fetch,
+        hostname: '127.0.0.1',
+        port: 0,
+        serverOptions: requestDeadline(requestDeadlineMs),
+      },
       (info: AddressInfo) => {
         const url = `http://127.0.0.1:${info.port}/`;
         resolve({

@@ -42,6 +42,27 @@ export interface ServerContext {
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
+/** How long a request may take to arrive whole, headers and body (30 s). */
+export const REQUEST_DEADLINE_MS = 30_000;
+
+/**
+ * Options of the Node server under @hono/node-server (which reads the body from it as it comes):
+ * a request not fully arrived by the deadline, however steadily its bytes trickle in, is answered
+ * 408 and its connection closed. Node looks over the open requests at an interval, a small part
+ * of the deadline here. Once a request has arrived, its handler may take as long as it takes.
+ */
+export function requestDeadline(ms: number = REQUEST_DEADLINE_MS): {
+  requestTimeout: number;
+  headersTimeout: number;
+  connectionsCheckingInterval: number;
+} {
+  return {
+    requestTimeout: ms,
+    headersTimeout: ms,
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(ms / 10))),
+  };
+}
+
 export const SESSION_EXPIRED = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
 
 export function json(c: Ctx, body: Json | Record<string, unknown>, status = 200): Response {

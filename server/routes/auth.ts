@@ -42,13 +42,6 @@ export function authUserJson(c: Ctx, ctx: ServerContext, user: User, token: stri
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** A Vietnamese number in its national form: Firebase gives "+84912345678", accounts hold "0912345678". */
-export function nationalPhone(phone: string): string {
-  const digits = phone.replace(/[^\d+]/g, '');
-  const m = /^(?:\+84|84(?=\d{9,10}$))0*(\d+)$/.exec(digits);
-  return m ? '0' + m[1] : digits;
-}
-
 function newStudent(
   ctx: ServerContext,
   fields: { name: string; email: string; phone?: string; password?: string; uid?: string },
@@ -80,6 +73,7 @@ function newStudent(
     firebaseUid: fields.uid ?? null,
     mobileToken: null,
   };
+  // Appended to the list; the user index takes it up from there.
   ctx.state.users.push(user);
   return user;
 }
@@ -125,7 +119,9 @@ export function idTokenProves(
   if (c.sub !== claimed.uid) return false;
   const email = (x: unknown) => (typeof x === 'string' ? x.trim().toLowerCase() : null);
   const phone = (x: unknown) => (typeof x === 'string' ? x.replace(/[^\d+]/g, '') : null);
-  if (claimed.email && email(c.email) !== email(claimed.email)) return false;
+  // An e-mail Firebase has not verified is anyone's claim (an e-mail and password account).
+  if (claimed.email && (email(c.email) !== email(claimed.email) || c.email_verified !== true))
+    return false;
   if (claimed.phone && phone(c.phone_number) !== phone(claimed.phone)) return false;
   return true;
 }
@@ -133,6 +129,8 @@ export function idTokenProves(
 export const MAX_ID_TOKEN = 4096;
 
 export const FIREBASE_UNPROVEN = 'Không xác minh được tài khoản Firebase, vui lòng đăng nhập lại';
+export const FIREBASE_UNVERIFIED =
+  'Không xác minh được tài khoản Firebase, vui lòng đăng nhập bằng CCCD và mật khẩu';
 
 export function registerAuth(app: App, ctx: ServerContext): void {
   const now = () => formatDateTime(ctx.state.now());
@@ -151,7 +149,7 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     if (signInAccounts.blocked(username) || signInAddresses.blocked(address)) {
       return json(c, { status: 'error', data: LOGIN_FAILED });
     }
-    const user = ctx.state.users.find((u) => u.cccd !== '' && u.cccd === username);
+    const user = ctx.state.findUser('cccd', username);
     if (!user || code !== ctx.state.school.code || user.passwordHash !== hashPassword(password)) {
       signInAccounts.fail(username);
       signInAddresses.fail(address);
@@ -178,15 +176,19 @@ export function registerAuth(app: App, ctx: ServerContext): void {
     const password = field(form, 'password') ?? '';
     const refuse = (message: string) => json(c, { status: 'error', message, data: message });
     // "Taken" tells whether an address has an account, so asking it again and again is slowed.
+    // So is opening account after account.
+    const { signUpAddresses, newAccounts } = ctx.state;
     const address = clientAddress(c);
-    if (ctx.state.signUpAddresses.blocked(address)) return refuse(TOO_MANY_SIGN_UPS);
+    if (signUpAddresses.blocked(address) || newAccounts.blocked(address))
+      return refuse(TOO_MANY_SIGN_UPS);
     if (!name) return refuse('Vui lòng nhập họ tên');
     if (!EMAIL.test(email)) return refuse('Email không hợp lệ');
     if (password.length < 6) return refuse('Mật khẩu phải có ít nhất 6 ký tự');
-    if (ctx.state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
-      ctx.state.signUpAddresses.fail(address);
+    if (ctx.state.findUser('email', email)) {
+      signUpAddresses.fail(address);
       return refuse('Email đã được sử dụng');
     }
+    newAccounts.fail(address);
     const user = newStudent(ctx, { name, email, password });
     const token = ctx.state.issueToken(user.id);
     return json(c, {
@@ -206,32 +208,41 @@ export function registerAuth(app: App, ctx: ServerContext): void {
       const message = 'Thiếu mã người dùng Firebase';
       return json(c, { status: 'error', message, data: message });
     }
+    const refuse = (message: string) => json(c, { status: 'error', message, data: message });
     const project = firebaseEmulatorProject();
     const idToken = field(form, 'id_token')?.trim() ?? '';
-    if (project && !idTokenProves(idToken, project, { uid, email, phone }, Date.now())) {
-      return json(c, { status: 'error', message: FIREBASE_UNPROVEN, data: FIREBASE_UNPROVEN });
-    }
-    // Nothing in the request proves the uid, e-mail or phone: a uid is bound to one account once,
-    // and an account bound to one uid is never handed to another.
-    const bound = ctx.state.users.find((u) => u.firebaseUid === uid);
+    const proven =
+      project !== null && idTokenProves(idToken, project, { uid, email, phone }, Date.now());
+    if (project && !proven) return refuse(FIREBASE_UNPROVEN);
+    const { state } = ctx;
+    const address = clientAddress(c);
+    const bound = state.findUser('uid', uid);
     const named =
-      (email
-        ? ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase())
-        : undefined) ??
-      (phone
-        ? ctx.state.users.find(
-            (u) => u.phone !== '' && nationalPhone(u.phone) === nationalPhone(phone),
-          )
-        : undefined);
-    if ((bound && named && named !== bound) || (!bound && named && named.firebaseUid !== null)) {
-      const message = 'Tài khoản Firebase không khớp với tài khoản đã liên kết';
-      return json(c, { status: 'error', message, data: message });
-    }
+      (email ? state.findUser('email', email) : undefined) ??
+      (phone ? state.findUser('phone', phone) : undefined);
     let user = bound ?? named;
     if (user) {
-      user.firebaseUid = uid;
+      // Without a verified ID token nothing shows the caller is who the uid, e-mail or phone says:
+      // an existing account is never handed out. The refusal tells that an account exists, so
+      // asking it again and again is slowed as a sign-up's "taken" is.
+      if (!proven) {
+        if (state.signUpAddresses.blocked(address)) return refuse(TOO_MANY_SIGN_UPS);
+        state.signUpAddresses.fail(address);
+        return refuse(FIREBASE_UNVERIFIED);
+      }
+      // Proven: a uid is bound to one account once, and an account bound to one uid is never
+      // handed to another.
+      if ((bound && named && named !== bound) || (!bound && named && named.firebaseUid !== null)) {
+        return refuse('Tài khoản Firebase không khớp với tài khoản đã liên kết');
+      }
+      if (user.firebaseUid !== uid) {
+        user.firebaseUid = uid;
+        state.userChanged(user);
+      }
       user.lastLogin = now();
     } else {
+      if (state.newAccounts.blocked(address)) return refuse(TOO_MANY_SIGN_UPS);
+      state.newAccounts.fail(address);
       const name = email ? email.split('@')[0] : phone || 'Học viên mới';
       user = newStudent(ctx, { name, email, phone, uid });
     }

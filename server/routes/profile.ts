@@ -72,11 +72,7 @@ export function registerProfile(app: App, ctx: ServerContext): void {
       return fail(c, 422, 'Họ tên không được để trống');
     if (teacher && identification && !CCCD.test(identification))
       return fail(c, 422, 'Số CCCD không hợp lệ');
-    if (
-      teacher &&
-      identification &&
-      state.users.some((u) => u.id !== user.id && u.cccd === identification)
-    ) {
+    if (teacher && identification && (state.findUser('cccd', identification) ?? user) !== user) {
       return fail(c, 422, 'Số CCCD đã được sử dụng');
     }
     let image: { path: string; type: string; bytes: Uint8Array } | undefined;
@@ -104,6 +100,7 @@ export function registerProfile(app: App, ctx: ServerContext): void {
         user.image = image.path;
       }
     }
+    state.userChanged(user);
     return json(c, {
       status: 'success',
       message: 'Cập nhật thông tin thành công',
