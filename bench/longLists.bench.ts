@@ -1,0 +1,294 @@
+// Long lists: the notifications and the overview table with 1 000 rows loaded against 20, in
+// headless chromium at 390x844 against the stand-in server (in this process, on loopback) given
+// that many generated rows. For each: the JS heap after a forced GC, the time to append one page
+// (from the scroll that reaches the end to the frame that draws the new page's first row), and the
+// long tasks (over 50 ms) while the mouse wheel goes through the whole list. Figures are ratios of
+// the two sizes measured in one run. Run with `npm run bench` (or `npx tsx
+// bench/longLists.bench.ts`); BENCH_APP_DIST reuses a web export, BENCH_RUNS sets the runs (3).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { serve } from '@hono/node-server';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createServer } from '../server/app';
+import type { RowCounts } from '../server/seed/rows';
+
+const repo = path.resolve(__dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const SMALL = 20;
+const LARGE = 1000;
+const STUDENT = { cccd: '001203000001', csdt: '79001', password: '123456' };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+interface ListBench {
+  name: string;
+  /** Rows the server holds: the large size and a few pages more to append. */
+  rows: RowCounts;
+  open: (page: Page) => Promise<void>;
+  /** CSS selector of the scrolling list, and the test id prefix of its rows (index follows). */
+  list: string;
+  rowPrefix: string;
+}
+
+const LISTS: ListBench[] = [
+  {
+    name: 'notifications',
+    rows: { notifications: LARGE + 60 },
+    open: async (page) => {
+      await page.getByTestId('tab-Thông báo').click();
+      await page.getByTestId('notification-row-0').waitFor({ timeout: 60_000 });
+    },
+    list: '[data-testid="notification-list"]',
+    rowPrefix: 'notification-row-',
+  },
+  {
+    name: 'overview table',
+    rows: { schedule: LARGE + 30 },
+    open: (page) =>
+      page
+        .locator('[data-testid="overview-list"] [data-testid="schedule-row-0"]')
+        .waitFor({ timeout: 60_000 }),
+    list: '[data-testid="overview-list"]',
+    rowPrefix: 'schedule-row-',
+  },
+];
+
+/** Long tasks from the page's start, kept where the bench can read them. */
+const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();`;
+
+/**
+ * Scrolls the list to its end and waits for the frame that draws a row past the highest one drawn
+ * before; answers the milliseconds that took, or -1 when no new row came within the time allowed.
+ */
+function appendPage(page: Page, b: ListBench): Promise<number> {
+  return page.evaluate(
+    ([list, prefix]) =>
+      new Promise<number>((resolve) => {
+        const highest = () => {
+          let max = -1;
+          for (const el of document.querySelectorAll(`${list} [data-testid^="${prefix}"]`)) {
+            const n = Number(el.getAttribute('data-testid')!.slice(prefix.length));
+            if (Number.isInteger(n) && n > max) max = n;
+          }
+          return max;
+        };
+        const el = document.querySelector(list)!;
+        const before = highest();
+        const t0 = performance.now();
+        const give = setTimeout(() => {
+          mo.disconnect();
+          resolve(-1);
+        }, 30_000);
+        const mo = new MutationObserver(() => {
+          if (highest() <= before) return;
+          mo.disconnect();
+          clearTimeout(give);
+          requestAnimationFrame(() => resolve(performance.now() - t0));
+        });
+        mo.observe(document.body, { subtree: true, childList: true, attributes: true });
+        el.scrollTop = el.scrollHeight;
+      }),
+    [b.list, b.rowPrefix] as const,
+  );
+}
+
+const loadedRows = (page: Page, b: ListBench) =>
+  page.evaluate(
+    ([list, prefix]) => {
+      let max = -1;
+      for (const el of document.querySelectorAll(`${list} [data-testid^="${prefix}"]`)) {
+        const n = Number(el.getAttribute('data-testid')!.slice(prefix.length));
+        if (Number.isInteger(n) && n > max) max = n;
+      }
+      return max + 1;
+    },
+    [b.list, b.rowPrefix] as const,
+  );
+
+interface Sample {
+  heapBytes: number;
+  appendMs: number;
+  longTasks: number[];
+  wheelTurns: number;
+}
+
+async function measure(browser: Browser, url: string, b: ListBench, size: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript({ content: LONG_TASKS });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.getByTestId('login-cccd').fill(STUDENT.cccd);
+    await page.getByTestId('login-csdt').fill(STUDENT.csdt);
+    await page.getByTestId('login-password').fill(STUDENT.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-screen').waitFor({ timeout: 60_000 });
+    await b.open(page);
+
+    // Load pages until `size` rows are there.
+    while ((await loadedRows(page, b)) < size) {
+      if ((await appendPage(page, b)) < 0)
+        throw new Error(
+          `${b.name}: stuck at ${await loadedRows(page, b)} rows; ${errors.join('; ')}`,
+        );
+    }
+    if ((await loadedRows(page, b)) !== size)
+      console.log(`  (${b.name}: ${await loadedRows(page, b)} rows loaded for ${size})`);
+
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+
+    const appendMs = await appendPage(page, b);
+    if (appendMs < 0) throw new Error(`${b.name}: no page appended after ${size} rows`);
+
+    // From the top to the end with the wheel, a frame between turns, as a hand spins it.
+    await page.evaluate((list) => {
+      document.querySelector(list)!.scrollTop = 0;
+    }, b.list);
+    const box = (await page.locator(b.list).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 844 - box.y) / 2);
+    await page.evaluate(() => {
+      (window as unknown as { __longTasks: number[] }).__longTasks = [];
+    });
+    let wheelTurns = 0;
+    for (; wheelTurns < 5000; wheelTurns++) {
+      const atEnd = await page.evaluate((list) => {
+        const el = document.querySelector(list)!;
+        return el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+      }, b.list);
+      if (atEnd) break;
+      await page.mouse.wheel(0, 200);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    // Tasks still running when the wheel stopped are reported once they end.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { __longTasks: number[] }).__longTasks,
+    );
+    if (errors.length) throw new Error(`${b.name}: page errors: ${errors.join('; ')}`);
+    return { heapBytes: usedSize, appendMs, longTasks, wheelTurns } satisfies Sample;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const mib = (n: number) => `${(n / 2 ** 20).toFixed(1)} MiB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function main() {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvalis-lists-'));
+  try {
+    const dist = process.env.BENCH_APP_DIST ?? path.join(tmp, 'app-dist');
+    if (!process.env.BENCH_APP_DIST) {
+      console.log('Building this app for the web...');
+      execFileSync(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+        { cwd: repo, env, stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+    }
+    const { app, state } = createServer({ webRoot: dist, mandatoryLogin: true });
+    const server = await new Promise<{ url: string; close: () => void }>((resolve) => {
+      const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
+        resolve({
+          url: `http://127.0.0.1:${info.port}/`,
+          close: () => {
+            (s as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+            s.close();
+          },
+        }),
+      );
+    });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--enable-precise-memory-info',
+      ],
+    });
+    const lines = [
+      `| ${runs} runs, 390x844, medians | measure | ${SMALL} rows | ${LARGE} rows | ratio | goal |`,
+      '|---|---|---:|---:|---:|---|',
+    ];
+    try {
+      for (const b of LISTS) {
+        state.reset(b.rows);
+        const samples: Record<number, Sample[]> = { [SMALL]: [], [LARGE]: [] };
+        // Untimed: the server compresses each file once, on its first request.
+        await measure(browser, server.url, b, SMALL);
+        for (let i = 0; i < runs; i++) {
+          // Alternating, so a busy moment of the machine hits both sizes.
+          for (const size of [SMALL, LARGE]) {
+            state.reset(b.rows);
+            samples[size].push(await measure(browser, server.url, b, size));
+          }
+        }
+        const m = (size: number, f: (s: Sample) => number) => median(samples[size].map(f));
+        const heap = [m(SMALL, (s) => s.heapBytes), m(LARGE, (s) => s.heapBytes)];
+        const append = [m(SMALL, (s) => s.appendMs), m(LARGE, (s) => s.appendMs)];
+        const longest = [SMALL, LARGE].map((n) =>
+          Math.max(0, ...samples[n].flatMap((s) => s.longTasks)),
+        );
+        const over = [SMALL, LARGE].map((n) => m(n, (s) => s.longTasks.length));
+        const turns = [SMALL, LARGE].map((n) => m(n, (s) => s.wheelTurns));
+        const r = (a: number, z: number) => (a > 0 ? `${(z / a).toFixed(2)}x` : '-');
+        lines.push(
+          `| ${b.name} | JS heap after GC | ${mib(heap[0])} | ${mib(heap[1])} | ${r(heap[0], heap[1])} | at most 1.5x |`,
+          `| ${b.name} | append one page | ${ms(append[0])} | ${ms(append[1])} | ${r(append[0], append[1])} | at most 1.5x |`,
+          `| ${b.name} | long tasks while wheeling (median count; wheel turns) | ${over[0]} (${turns[0]}) | ${over[1]} (${turns[1]}) | - | none |`,
+          `| ${b.name} | longest task while wheeling, all runs | ${ms(longest[0])} | ${ms(longest[1])} | ${r(longest[0], longest[1])} | under 50 ms |`,
+        );
+        console.log(`${b.name}: done`);
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+    console.log('\n' + lines.join('\n'));
+    console.log(
+      `\nMachine: ${os.cpus()[0]?.model ?? 'unknown CPU'} x${os.cpus().length}, ` +
+        `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${chromiumPath()}`,
+    );
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
