@@ -9,7 +9,6 @@ set -uo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 template_pkg="expo-template-bare-minimum@56.0.37"
 template="$root/.tmp/expo-template-bare-minimum-56.0.37.tgz"
-package_id="vn.orvalis.app"
 
 fail() {
   echo "prebuild-check: $*" >&2
