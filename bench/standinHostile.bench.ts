@@ -3,6 +3,8 @@
 // only thing the normal client shares with them is the server.
 // Run with `npx tsx bench/standinHostile.bench.ts` (PHASE_SECONDS=3 by default).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import path from 'node:path';
 
 import { configuredApiKey } from '../server/env';
@@ -128,6 +130,30 @@ const HOSTILE: Record<string, Hostile> = {
       ]),
     );
   },
+  'sign-ups opening new accounts': (base) =>
+    post(
+      base + 'api/v100/signup',
+      new URLSearchParams([
+        ['name', 'Tài Khoản Rác'],
+        ['email', `rac${Math.floor(Math.random() * 1e12)}@example.vn`],
+        ['password', 'matkhau1'],
+      ]),
+    ).then(() => undefined),
+  'Firebase exchanges opening new accounts': (base) => {
+    const n = Math.floor(Math.random() * 1e12);
+    return post(
+      base + 'api/v100/firebase_auth',
+      new URLSearchParams([
+        ['uid', `rac-${n}`],
+        ['email', `rac.fb${n}@example.vn`],
+        ['phone', ''],
+      ]),
+    ).then(() => undefined);
+  },
+  // 25 connections at a time whose bodies never end, a byte every 100 ms: each is held until the
+  // server's deadline ends it.
+  'bodies trickling in a byte at a time, 100 connections': (base) =>
+    Promise.all(Array.from({ length: 25 }, () => trickle(base))).then(() => undefined),
   'Firebase exchange with a victim e-mail': (base) =>
     post(
       base + 'api/v100/firebase_auth',
@@ -138,6 +164,45 @@ const HOSTILE: Record<string, Hostile> = {
       ]),
     ).then(() => undefined),
 };
+
+/** A request whose body never ends; resolves when the server closes the connection. */
+function trickle(base: string): Promise<void> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(
+        `POST /api/auth/login HTTP/1.1\r\nHost: ${hostname}:${port}\r\nAPI-KEY: ${KEY}\r\n` +
+          'content-type: application/x-www-form-urlencoded\r\ncontent-length: 1000000\r\n\r\n',
+      );
+    });
+    const drip = setInterval(() => {
+      if (!socket.destroyed) socket.write('x');
+    }, 100);
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(drip);
+      resolve();
+    });
+  });
+}
+
+/** Resident memory in MB of a process and its children (tsx runs the server in one), or "?". */
+function rssOf(pid: number | undefined): string {
+  const kbOf = (p: string): number => {
+    const status = readFileSync(`/proc/${p}/status`, 'utf8');
+    let kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    for (const task of readdirSync(`/proc/${p}/task`)) {
+      const children = readFileSync(`/proc/${p}/task/${task}/children`, 'utf8').trim();
+      for (const child of children ? children.split(/\s+/) : []) kb += kbOf(child);
+    }
+    return kb;
+  };
+  try {
+    return pid === undefined ? '?' : `${Math.round(kbOf(String(pid)) / 1024)} MB`;
+  } catch {
+    return '?';
+  }
+}
 
 // A student of its own, so the teacher the normal client signs in as is never the target.
 const HOSTILE_STUDENT = { username: '060094056430', code: '79001', password: '123456' };
@@ -220,7 +285,7 @@ async function main(): Promise<void> {
     const [, base] = await waitForLine(server, /listening on (http:\/\/[^\s]+\/)/);
     const token = await signIn(base, TEACHER);
     console.log(
-      `normal client: p50 / p99 / max in ms over ${PHASE_MS / 1000} s per phase (target p99 < ${TARGET_P99_MS} ms)`,
+      `normal client: p50 / p99 / max in ms over ${PHASE_MS / 1000} s per phase (target p99 < ${TARGET_P99_MS} ms); the server's memory after it`,
     );
     let worst = 0;
     for (const kind of ['none', ...Object.keys(HOSTILE)]) {
@@ -241,7 +306,7 @@ async function main(): Promise<void> {
       const p99 = percentile(times, 99);
       worst = Math.max(worst, p99);
       console.log(
-        `${kind.padEnd(68)} ${percentile(times, 50).toFixed(1).padStart(6)} / ${p99.toFixed(1).padStart(6)} / ${times[times.length - 1].toFixed(1).padStart(7)}  n=${times.length}${sent}`,
+        `${kind.padEnd(68)} ${percentile(times, 50).toFixed(1).padStart(6)} / ${p99.toFixed(1).padStart(6)} / ${times[times.length - 1].toFixed(1).padStart(7)}  n=${times.length} ${rssOf(server.pid)}${sent}`,
       );
     }
     console.log(

@@ -5,7 +5,14 @@ import { Hono } from 'hono';
 import { configuredApiKey } from './env';
 import { Faults, replaceWithWrongKind, UNSAFE_STEPS, type FaultSpec } from './faults';
 import { Journal, routePath, type JournalEntry, type SecretsMode } from './journal';
-import { fail, SESSION_EXPIRED, type AppEnv, type Ctx, type ServerContext } from './lib/http';
+import {
+  fail,
+  readBody,
+  SESSION_EXPIRED,
+  type AppEnv,
+  type Ctx,
+  type ServerContext,
+} from './lib/http';
 import { registerAuth } from './routes/auth';
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
@@ -75,34 +82,6 @@ function headersOf(req: Request): Record<string, string> {
   req.headers.forEach((value, name) => {
     out[name.toLowerCase()] = value;
   });
-  return out;
-}
-
-/** The body, read no further than the limit: a chunked upload without a length is stopped there. */
-async function readLimited(
-  req: Request,
-  limit: number,
-): Promise<Uint8Array<ArrayBuffer> | undefined> {
-  if (!req.body) return new Uint8Array(0);
-  const reader = req.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > limit) {
-      await reader.cancel().catch(() => undefined);
-      return undefined;
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
   return out;
 }
 
@@ -200,9 +179,11 @@ export function createServer(options: CreateServerOptions = {}): StandInServer {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
       const declared = Number(c.req.header('content-length') ?? '0');
       if (declared > ctx.uploadLimit) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 5 MB');
-      const read = await readLimited(c.req.raw, ctx.uploadLimit);
-      if (!read) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 5 MB');
-      body = read;
+      const read = await readBody(c.req.raw, ctx.uploadLimit);
+      // A client gone before its body ended (or ended by the arrival deadline) hears nothing more.
+      if (!read.ok && read.reason === 'aborted') return new Response(null, { status: 408 });
+      if (!read.ok) return fail(c, 413, 'Dữ liệu gửi lên vượt quá giới hạn 5 MB');
+      body = read.body;
     }
     c.set('body', body);
     // Parsed only by the routes that take a form, after their key and token checks.

@@ -524,6 +524,25 @@ describe('a request that is slow to arrive', () => {
     expect(await answer).toMatch(/^HTTP\/1\.1 408 /);
   });
 
+  it('ends a request whose connection broke part-way quietly, not as a handler error', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { app } = createServer({ apiKey: TEST_KEY });
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('username=0012'));
+          controller.error(new Error('aborted'));
+        },
+      });
+      const init = { method: 'POST', headers: { 'api-key': TEST_KEY }, body, duplex: 'half' };
+      const res = await app.request('/api/auth/login', init as RequestInit);
+      expect(res.status).toBe(408);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('leaves a request that arrived in time to its handler, however long that takes', async () => {
     server.faults.inject('/api/v100/password_reset/', { delayMs: DEADLINE_MS * 3, times: 1 });
     const res = await fetch(server.url + 'api/v100/password_reset/', {

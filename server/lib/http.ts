@@ -63,6 +63,42 @@ export function requestDeadline(ms: number = REQUEST_DEADLINE_MS): {
   };
 }
 
+export type BodyRead =
+  { ok: true; body: Uint8Array<ArrayBuffer> } | { ok: false; reason: 'too large' | 'aborted' };
+
+/**
+ * The body, read no further than the limit: a chunked upload without a length is stopped there.
+ * A connection that ends first (the client gone, or the arrival deadline) is "aborted", not a fault.
+ */
+export async function readBody(req: Request, limit: number): Promise<BodyRead> {
+  if (!req.body) return { ok: true, body: new Uint8Array(0) };
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    let next: ReadableStreamReadResult<Uint8Array>;
+    try {
+      next = await reader.read();
+    } catch {
+      return { ok: false, reason: 'aborted' };
+    }
+    if (next.done) break;
+    size += next.value.length;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      return { ok: false, reason: 'too large' };
+    }
+    chunks.push(next.value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return { ok: true, body };
+}
+
 export const SESSION_EXPIRED = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
 
 export function json(c: Ctx, body: Json | Record<string, unknown>, status = 200): Response {
