@@ -1,5 +1,4 @@
 import { parseDocument } from 'htmlparser2';
-import type { ChildNode } from 'domhandler';
 
 import { boundHtml, defaultHtmlLimits, htmlText, type HtmlLimits } from './boundHtml';
 
@@ -10,16 +9,23 @@ const dropped = new Set(['script', 'style']);
  * Depth and shown text of a fragment as the renderer's own parser builds it (walked without
  * recursion).
  */
+interface ParsedNode {
+  type: string;
+  data?: string;
+  name?: string;
+  children?: ParsedNode[];
+}
+
 function asParsed(html: string): { depth: number; text: string; tags: string[] } {
-  const doc = parseDocument(html);
+  const doc = parseDocument(html) as unknown as { children: ParsedNode[] };
   let depth = 0;
   let text = '';
   const tags: string[] = [];
-  const todo: [ChildNode, number][] = [...doc.children].reverse().map((n) => [n, 1]);
+  const todo: [ParsedNode, number][] = [...doc.children].reverse().map((n) => [n, 1]);
   while (todo.length > 0) {
-    const [node, d] = todo.pop() as [ChildNode, number];
-    if (node.type === 'text') text += node.data;
-    if ('name' in node && 'children' in node) {
+    const [node, d] = todo.pop() as [ParsedNode, number];
+    if (node.type === 'text') text += node.data ?? '';
+    if (node.name !== undefined && node.children) {
       depth = Math.max(depth, d);
       tags.push(node.name);
       if (dropped.has(node.name)) continue;
