@@ -46,6 +46,11 @@ function install(): void {
   );
 }
 
+// At once, while the module loads: the navigator adds its own popstate listener when it mounts,
+// and at the window a capturing listener added later still hears the event after it. The
+// navigator must not hear the step back from a dialog closed by a replaced stack.
+install();
+
 function pushOwn(): void {
   if (ownEntry) return;
   const state: unknown = window.history.state;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
 import { onSessionExpired } from '@/api/request';
 import { PageNames } from '@/config/routes';
@@ -10,7 +10,7 @@ import { dialogCount } from '@/ui/dialogHost';
 import { snackBarQueue } from '@/ui/snackBar';
 
 import { setExamClock } from './examClock';
-import { ExamPage } from './ExamPage';
+import { ExamPage, LEAVE_TITLE } from './ExamPage';
 import { SUBMIT_REFUSED, TIME_OUT_MESSAGE } from './examSession';
 import { manualClock } from './testClock';
 import { fakeNetwork, holdAnswers, renderPage, withExamServer } from './testHarness';
@@ -261,6 +261,15 @@ describe('answering', () => {
     expect(readKeptExam()?.record).toEqual([expect.objectContaining({ answer: '2' })]);
   });
 
+  test('a tap outside the confirmation closes it as "Không" does', async () => {
+    await openExam();
+    await press('exam-submit-small');
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(dialogCount()).toBe(0);
+    expect(saves()).toHaveLength(0);
+    expect(screen.getByTestId('exam-time')).toHaveTextContent('20 : 00');
+  });
+
   test('"Không" closes the confirmation and nothing is sent', async () => {
     await openExam();
     await press('exam-submit-small');
@@ -334,6 +343,22 @@ describe('what the questions answer may hold', () => {
   });
 });
 
+/** The phone's back button as Android reports it: the handlers added last hear it first. */
+const hardwareBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+/** The header's arrow, the navigator's back (the browser's), the phone's back button. */
+function back(how: 'header' | 'navigator' | 'phone'): Promise<unknown> {
+  if (how === 'header') return press('header-back');
+  if (how === 'navigator') return act(async () => goBack());
+  return hardwareBack();
+}
+
+const backWays: [string, () => Promise<unknown>][] = [
+  ['the header back', () => back('header')],
+  ['the navigator back', () => back('navigator')],
+  ["the phone's back button", () => back('phone')],
+];
+
 describe('the attempt kept on the phone', () => {
   async function answerThree() {
     await openExam();
@@ -383,16 +408,64 @@ describe('the attempt kept on the phone', () => {
     expect(readKeptExam()).toBeUndefined();
   });
 
-  test.each([
-    ['the header back', () => press('header-back')],
-    ['the system back', () => act(async () => goBack())],
-  ])('%s abandons: nothing sent, nothing kept', async (_, leave) => {
+  test.each(backWays)(
+    '%s asks first; "Thoát" abandons: nothing sent, nothing kept',
+    async (_, back) => {
+      await answerThree();
+      expect(readKeptExam()?.record).toHaveLength(3);
+      await back();
+      expect(await screen.findByTestId('leave-dialog')).toHaveTextContent(LEAVE_TITLE, {
+        exact: false,
+      });
+      expect(screen.getByTestId('exam-page')).toBeTruthy();
+      await press('leave-confirm');
+      expect(await screen.findByText('home-screen')).toBeTruthy();
+      expect(readKeptExam()).toBeUndefined();
+      expect(saves()).toHaveLength(0);
+    },
+  );
+
+  test.each(backWays)('%s, then staying: the attempt runs on untouched', async (_, back) => {
     await answerThree();
-    expect(readKeptExam()?.record).toHaveLength(3);
-    await leave();
-    expect(await screen.findByText('home-screen')).toBeTruthy();
-    expect(readKeptExam()).toBeUndefined();
+    const kept = readKeptExam();
+    await back();
+    await screen.findByTestId('leave-dialog');
+    // The clock runs on under the question.
+    await advance(2000);
+    expect(time()).toHaveTextContent('19 : 58');
+    await press('leave-stay');
+    expect(dialogCount()).toBe(0);
+    expect(screen.getByTestId('question-number')).toHaveTextContent('4:');
+    expect(ticked(1)).toBe(true);
+    expect(screen.getByTestId('exam-progress')).toHaveTextContent('Tiến độ: 10.0%');
+    expect(readKeptExam()?.record).toEqual(kept?.record);
+    await advance(1000);
+    expect(time()).toHaveTextContent('19 : 57');
     expect(saves()).toHaveLength(0);
+    // Asked again on the next back: staying left no "leave" behind.
+    await back();
+    expect(await screen.findByTestId('leave-dialog')).toBeTruthy();
+  });
+
+  test("the phone's back over the question closes it: the student stays", async () => {
+    await answerThree();
+    await hardwareBack();
+    await screen.findByTestId('leave-dialog');
+    await hardwareBack();
+    expect(dialogCount()).toBe(0);
+    expect(screen.getByTestId('exam-page')).toBeTruthy();
+    expect(readKeptExam()?.record).toHaveLength(3);
+  });
+
+  test('the time running out while the question is up submits and leaves, once', async () => {
+    await answerThree();
+    await back('header');
+    await screen.findByTestId('leave-dialog');
+    await advance(20 * 60_000);
+    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(saves()).toHaveLength(1);
+    expect(snackBarQueue()).toContain(TIME_OUT_MESSAGE);
+    expect(dialogCount()).toBe(0);
   });
 
   test('another examination is not offered the kept attempt', async () => {
@@ -418,6 +491,7 @@ describe('the connection watch', () => {
     expect(screen.queryByTestId('no-internet-dialog-2')).toBeNull();
     expect(screen.getByTestId('exam-page')).toBeTruthy();
     await press('header-back');
+    await press('leave-confirm');
     await screen.findByText('home-screen');
     expect(net.listenerCount()).toBe(0);
   });

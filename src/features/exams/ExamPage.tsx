@@ -1,3 +1,4 @@
+import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -28,6 +29,7 @@ import { SliderCustomTrack } from '@/ui/SliderCustomTrackShape';
 import { showConfirmDialog, SmallDialog } from '@/ui/SmallDialog';
 
 import { formattedTime, optionCount, progressPercent } from './examLogic';
+import { afterHistorySettles } from './historySettled';
 import { ExamSession, leaveToMainScreen, type ExamParams, type ExamUi } from './examSession';
 import { CONFIRM_SUBMIT, showModalSheetExam } from './ModalSheetExam';
 import { WidgetCheckBoxExam } from './WidgetCheckBoxExam';
@@ -100,13 +102,35 @@ function askToResume(): Promise<boolean> {
 
 const defaultUi: ExamUi = { showKetQuaThi, askToResume };
 
+export const LEAVE_TITLE = 'Thoát bài thi?';
+
+/** Back during a running attempt: leave (true) or stay with the attempt (false, or dismissed). */
+function askToLeave(): Promise<boolean> {
+  return showDialog<boolean>((close) => (
+    <SmallDialog
+      title={LEAVE_TITLE}
+      message="Bài làm sẽ không được nộp và các câu đã chọn sẽ mất."
+      testID="leave-dialog"
+    >
+      <View style={styles.choices}>
+        <ChoiceButton label="Ở lại làm bài" testID="leave-stay" blue onPress={() => close(false)} />
+        <ChoiceButton label="Thoát" testID="leave-confirm" onPress={() => close(true)} />
+      </View>
+    </SmallDialog>
+  )).then((r) => r === true);
+}
+
+/** The back actions: the header's arrow, the phone's back, the browser's back. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
 interface ExamPageProps {
   route?: { params?: Partial<ExamParams> };
   navigation?: {
     addListener: (
       event: 'beforeRemove',
-      fn: (e: { data: { action: { type: string } } }) => void,
+      fn: (e: { data: { action: NavigationAction }; preventDefault(): void }) => void,
     ) => () => void;
+    dispatch: (action: NavigationAction) => void;
   };
 }
 
@@ -146,18 +170,38 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
 
   useEffect(() => {
     if (!navigation) return;
-    // Back (the header's or the system's) abandons; a replaced stack or a crash keeps the attempt.
+    let asking = false;
+    let leaving = false;
+    // Back abandons, once the student says so while the attempt runs; a replaced stack (the
+    // result's "Ok", a sign-out) or a crash keeps it.
     return navigation.addListener('beforeRemove', (e) => {
-      const type = e.data.action.type;
-      if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') session.abandon();
+      const { action } = e.data;
+      if (!BACK_ACTIONS.has(action.type)) return;
+      if (leaving || !session.running) {
+        session.abandon();
+        return;
+      }
+      e.preventDefault();
+      if (asking) return;
+      asking = true;
+      void afterHistorySettles()
+        .then(askToLeave)
+        .then((leave) => {
+          asking = false;
+          // The time may have run out meanwhile: the time-out has closed the screen by itself.
+          if (!leave || !session.running) return;
+          leaving = true;
+          session.abandon();
+          navigation.dispatch(action);
+        });
     });
   }, [navigation, session]);
 
   const submit = useSingleFlight(async () => {
     if (!session.needsConfirmation) return session.submitTimedOut();
+    // Dismissible as every other question: Escape, back or a tap outside mean "Không".
     return showConfirmDialog(CONFIRM_SUBMIT, {
       testID: 'submit-confirm',
-      dismissible: false,
       busy: session.submitting,
       onYes: () => void session.submitConfirmed(),
     });

@@ -276,6 +276,12 @@ export class ExamSession {
     this.jumpTo(this.state.position + 1);
   }
 
+  /** An attempt under way: its questions shown and not yet taken by the server. */
+  get running(): boolean {
+    const s = this.state;
+    return !this.disposed && s.phase === 'answering' && s.questions.length > 0 && !s.finished;
+  }
+
   /** Whether "Nộp" asks first: only while time remains (an exam without a time always asks). */
   get needsConfirmation(): boolean {
     return this.state.remaining === undefined || this.state.remaining > 0;
