@@ -1,6 +1,8 @@
 import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { addLogSink } from '@/lib/log';
+
 import { HtmlContent, isWebLink } from './HtmlContent';
 
 // Waits are generous: a loaded machine may take seconds over the first render of a screen.
@@ -52,5 +54,26 @@ describe('HtmlContent', () => {
     );
     const link = await screen.findByText('liên kết');
     expect(link).toHaveStyle({ color: '#123456', fontFamily: 'Nunito-Regular' });
+  });
+
+  it.each([
+    ['div', 50_000],
+    ['span', 50_000],
+    ['b', 5_000],
+  ])('a fragment with <%s> nested %i deep shows its text', async (tag, depth) => {
+    const html = `<${tag}>`.repeat(depth) + 'Đang diễn ra' + `</${tag}>`.repeat(depth);
+    const faults: string[] = [];
+    const stop = addLogSink((l) => l.includes('render fault') && faults.push(l));
+    await render(<HtmlContent html={html} />);
+    expect(await screen.findByText('Đang diễn ra')).toBeTruthy();
+    stop();
+    // Drawn by the renderer, not by the plain-text fallback.
+    expect(faults).toEqual([]);
+  });
+
+  it('a fragment at the depth limit is drawn by the renderer as it is', async () => {
+    const html = '<div>'.repeat(31) + '<b>sâu</b>' + '</div>'.repeat(31);
+    await render(<HtmlContent html={html} />);
+    expect(await screen.findByText('sâu')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useMemo, type ComponentType } from 'react';
-import { Linking, useWindowDimensions, type TextStyle } from 'react-native';
+import { Linking, Text, useWindowDimensions, type TextStyle } from 'react-native';
 import type {
   MixedStyleDeclaration,
   MixedStyleRecord,
@@ -8,6 +8,14 @@ import type {
 
 import { log } from '@/lib/log';
 
+import {
+  boundHtml,
+  defaultHtmlLimits,
+  hiddenHtmlTags,
+  htmlText,
+  type HtmlLimits,
+} from './boundHtml';
+import { ErrorBoundary } from './ErrorBoundary';
 import { loadRenderHtml } from './renderHtmlLoader';
 
 /** Only web addresses leave the app, and only to the system browser. */
@@ -31,18 +39,7 @@ const renderersProps = {
   img: { enableExperimentalPercentWidth: true },
 };
 // Drawn as text by React Native: nothing of the markup runs, and these are dropped outright.
-const ignoredDomTags = [
-  'script',
-  'style',
-  'iframe',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-];
+const ignoredDomTags = [...hiddenHtmlTags];
 
 type RendererProps = RenderHTMLProps & { fontFamilies?: readonly string[] };
 
@@ -73,9 +70,15 @@ export interface HtmlContentProps {
   width?: number;
   selectable?: boolean;
   testID?: string;
+  /** How deep and how large a fragment may reach the renderer. */
+  limits?: HtmlLimits;
 }
 
-/** A server's HTML fragment drawn with native text views; links go to the system browser. */
+/**
+ * A server's HTML fragment drawn with native text views; links go to the system browser. The
+ * fragment is bounded first (the renderer recurses, and a deep one would overflow the stack); if
+ * the renderer still fails, the fragment's plain text is shown instead.
+ */
 export const HtmlContent = memo(function HtmlContent({
   html,
   baseStyle,
@@ -84,22 +87,31 @@ export const HtmlContent = memo(function HtmlContent({
   width,
   selectable,
   testID,
+  limits = defaultHtmlLimits,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const bounded = useMemo(() => boundHtml(html ?? '', limits), [html, limits]);
+  const source = useMemo(() => ({ html: bounded }), [bounded]);
   const textProps = useMemo(() => ({ testID, selectable }), [testID, selectable]);
+  const plain = () => (
+    <Text style={baseStyle} selectable={selectable} testID={testID}>
+      {htmlText(bounded)}
+    </Text>
+  );
   return (
-    <Suspense fallback={null}>
-      <RenderHtml
-        source={source}
-        contentWidth={width ?? Math.max(0, window.width - 32)}
-        baseStyle={baseStyle as MixedStyleDeclaration | undefined}
-        tagsStyles={tagsStyles}
-        fontFamilies={fontFamilies}
-        renderersProps={renderersProps}
-        ignoredDomTags={ignoredDomTags}
-        defaultTextProps={textProps}
-      />
-    </Suspense>
+    <ErrorBoundary name="HtmlContent" fallback={plain} resetKey={bounded}>
+      <Suspense fallback={null}>
+        <RenderHtml
+          source={source}
+          contentWidth={width ?? Math.max(0, window.width - 32)}
+          baseStyle={baseStyle as MixedStyleDeclaration | undefined}
+          tagsStyles={tagsStyles}
+          fontFamilies={fontFamilies}
+          renderersProps={renderersProps}
+          ignoredDomTags={ignoredDomTags}
+          defaultTextProps={textProps}
+        />
+      </Suspense>
+    </ErrorBoundary>
   );
 });
