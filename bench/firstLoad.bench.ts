@@ -14,11 +14,11 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { createServer } from '../server/app';
 
+import { makeBlankApp } from './blankApp.mjs';
 import { blankFigure, firstLoadGzipBytes } from './firstLoadBytes.mjs';
 
 const repo = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function chromiumPath(): string {
@@ -40,76 +40,6 @@ function exportWeb(projectDir: string, outDir: string): void {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-}
-
-/** Expo's blank TypeScript template of SDK 56, from its package; installed from our node_modules. */
-function makeBlankApp(tmp: string): string {
-  const dir = path.join(tmp, 'blank');
-  try {
-    const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', tmp], {
-      cwd: tmp,
-      env,
-      encoding: 'utf8',
-    }).trim();
-    execFileSync('tar', ['-xzf', path.join(tmp, tarball.split('\n').pop() ?? ''), '-C', tmp]);
-    fs.renameSync(path.join(tmp, 'package'), dir);
-  } catch {
-    // No registry: the template's own files, written out.
-    fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(
-      path.join(dir, 'package.json'),
-      JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }),
-    );
-    fs.writeFileSync(
-      path.join(dir, 'index.ts'),
-      "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-    );
-    fs.writeFileSync(
-      path.join(dir, 'App.tsx'),
-      [
-        "import { StatusBar } from 'expo-status-bar';",
-        "import { StyleSheet, Text, View } from 'react-native';",
-        '',
-        'export default function App() {',
-        '  return (',
-        '    <View style={styles.container}>',
-        '      <Text>Open up App.tsx to start working on your app!</Text>',
-        '      <StatusBar style="auto" />',
-        '    </View>',
-        '  );',
-        '}',
-        '',
-        'const styles = StyleSheet.create({',
-        "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
-        '});',
-        '',
-      ].join('\n'),
-    );
-    fs.writeFileSync(
-      path.join(dir, 'app.json'),
-      JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
-    );
-    fs.writeFileSync(
-      path.join(dir, 'tsconfig.json'),
-      JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
-    );
-  }
-  // The same packages as this project (expo 56.0.23, react-native-web, react-dom), no download.
-  const modules = path.join(repo, 'node_modules');
-  fs.symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
-  fs.writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      '// Only where to find the packages: the bundle is the template as it comes.',
-      `config.watchFolders = [${JSON.stringify(modules)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  return dir;
 }
 
 async function startStatic(webRoot: string): Promise<{ url: string; close: () => void }> {
@@ -217,7 +147,7 @@ async function main() {
       exportWeb(repo, appDist);
     }
     console.log('Building a blank Expo SDK 56 app in', tmp, '...');
-    const blankDir = makeBlankApp(tmp);
+    const blankDir = makeBlankApp(tmp, repo, env);
     const blankDist = path.join(tmp, 'blank-dist');
     exportWeb(blankDir, blankDist);
 
