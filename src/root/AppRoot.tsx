@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from './MyApp';
 import { onRestart } from '@/session/navigation';
+import { rootFaultActions } from '@/session/screenGuard';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 /** Holds the root application; a restart mounts a brand-new MyApp. */
 export function AppRoot() {
@@ -13,7 +15,10 @@ export function AppRoot() {
     <SafeAreaProvider>
       {/* Transparent bar with dark icons: the app draws edge to edge. */}
       <StatusBar style="dark" />
-      <MyApp key={generation} />
+      {/* The last net: a fault outside every screen's own boundary still leaves a way on. */}
+      <ErrorBoundary name="root" resetKey={generation} actions={rootFaultActions}>
+        <MyApp key={generation} />
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

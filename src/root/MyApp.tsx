@@ -21,9 +21,9 @@ import { RouteNames } from '@/config/routes';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList } from '@/session/navigation';
 import { printLog } from '@/session/printLog';
-import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
+import { RootBuildContext } from './RenderFirstScreen';
 import { correctAddress, linking, startedPastGate } from './linking';
-import { Routes } from './routes';
+import { FirstScreen, Routes } from './routes';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
 
@@ -104,7 +104,7 @@ export function MyApp() {
                 initialRouteName={RouteNames.home}
                 screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
               >
-                <Stack.Screen name={RouteNames.home} component={RenderFirstScreen} />
+                <Stack.Screen name={RouteNames.home} component={FirstScreen} />
                 {Object.entries(routes).map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
                 ))}

@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import { PageNames, RouteNames } from '@/config/routes';
 import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
+import { guardScreen, screenFaultActions } from '@/session/screenGuard';
 import { lazyScreen } from '@/ui/lazyScreen';
+
+import { RenderFirstScreen } from './RenderFirstScreen';
 
 // The screens a user reaches only after the first one load with their feature.
 const account = () => import('@/features/account');
@@ -14,10 +17,26 @@ const exams = () => import('@/features/exams');
 // Pages receive the navigator's props (route.params among them).
 type Page = ComponentType<object>;
 
+/** Each screen in its own error boundary: a fault in one leaves a way on, never a blank page. */
+function guardAll(pages: Record<string, Page>): Record<string, Page> {
+  return Object.fromEntries(
+    Object.entries(pages).map(([name, page]) => [
+      name,
+      name === RouteNames.main
+        ? // Going to the main screen would only show the broken one again.
+          guardScreen(name, page, () => screenFaultActions({ isMain: true }))
+        : guardScreen(name, page),
+    ]),
+  );
+}
+
+/** The first-screen gate, guarded like the routes. */
+export const FirstScreen = guardScreen(RouteNames.home, RenderFirstScreen as Page);
+
 /** The named-route table: route name → screen. */
 export const Routes = {
   getRoute(): Record<string, Page> {
-    return {
+    return guardAll({
       [RouteNames.phoneAuth]: lazyScreen(
         () => signIn().then((m) => m.PhoneAuthScreen as Page),
         'PhoneAuthScreen',
@@ -32,11 +51,11 @@ export const Routes = {
         () => account().then((m) => m.PrivacyPolicyScreen as Page),
         'PrivacyPolicyScreen',
       ),
-    };
+    });
   },
   /** Pages pushed over the main screen. */
   getPages(): Record<string, Page> {
-    return {
+    return guardAll({
       [PageNames.lessonList]: lazyScreen(
         () => lessons().then((m) => m.TabLesson as Page),
         'TabLesson',
@@ -58,6 +77,6 @@ export const Routes = {
         () => account().then((m) => m.UpdateProfileScreen as Page),
         'UpdateProfileScreen',
       ),
-    };
+    });
   },
 };

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { guardScreen, tabFaultActions } from '@/session/screenGuard';
 import { Images } from '@/ui/images/images';
 import { lazyScreen } from '@/ui/lazyScreen';
 
@@ -21,19 +22,19 @@ export const tabDefinitions: Record<TabId, TabDefinition> = {
   settings: { id: 'settings', label: 'Cài đặt', icon: Images.tabs.nav4 },
 };
 
+// A page that cannot be drawn leaves the tab bar, and so the other tabs, in reach.
+const tabPage = (id: TabId, load: () => Promise<ComponentType>): ComponentType =>
+  guardScreen(`tab ${id}`, lazyScreen(load, id), tabFaultActions);
+
 /** The page of each tab, each loaded with its feature the first time its tab is chosen. */
 export const tabPages: Record<TabId, ComponentType> = {
-  overview: lazyScreen(
-    () => import('@/features/dashboard').then((m) => m.OverviewPage),
-    'overview',
+  overview: tabPage('overview', () => import('@/features/dashboard').then((m) => m.OverviewPage)),
+  manage: tabPage('manage', () => import('@/features/manage').then((m) => m.ManagePage)),
+  study: tabPage('study', () => import('@/features/lessons').then((m) => m.StudyPage)),
+  notifications: tabPage('notifications', () =>
+    import('@/features/notifications').then((m) => m.NotificationPage),
   ),
-  manage: lazyScreen(() => import('@/features/manage').then((m) => m.ManagePage), 'manage'),
-  study: lazyScreen(() => import('@/features/lessons').then((m) => m.StudyPage), 'study'),
-  notifications: lazyScreen(
-    () => import('@/features/notifications').then((m) => m.NotificationPage),
-    'notifications',
-  ),
-  settings: lazyScreen(() => import('@/features/account').then((m) => m.SettingScreen), 'settings'),
+  settings: tabPage('settings', () => import('@/features/account').then((m) => m.SettingScreen)),
 };
 
 const teacherTabs: readonly TabId[] = ['overview', 'manage', 'notifications', 'settings'];
