@@ -7,7 +7,10 @@ import { configuredApiKey } from '../../server/env';
 import { LOGIN_FAILED } from '../../server/routes/auth';
 import { startTestServer, type TestServer } from '../../server/testing';
 
+import type { AuthUser } from '@/models/authUser';
+
 import { Repository } from './repository';
+import { carriesSession } from './signIn';
 
 const student = { cccd: '001203000001', csdt: '79001', password: '123456' };
 const teacher = { cccd: '001085000001', csdt: '79001', password: '123456' };
@@ -112,32 +115,58 @@ describe('getLoginAuthUser', () => {
 });
 
 describe('getRegistrationAuthUser and getFirebaseAuthUser', () => {
-  test('a registration reads the user at the top level and leaves "token" and "role" alone', async () => {
+  const register = () =>
+    new Repository().getRegistrationAuthUser('Lê Thị Hoa', 'hoa.le@example.vn', 'matkhau1');
+  const exchange = () =>
+    new Repository().getFirebaseAuthUser('an.fb@example.vn', null, 'firebase-uid-1', 'id-token-1');
+  const twoWays: [string, string, () => Promise<AuthUser | undefined>, object][] = [
+    [
+      'a registration',
+      '/api/v100/signup',
+      register,
+      { name: 'Lê Thị Hoa', email: 'hoa.le@example.vn' },
+    ],
+    ['a Firebase exchange', '/api/v100/firebase_auth', exchange, { email: 'an.fb@example.vn' }],
+  ];
+
+  test.each(twoWays)(
+    '%s reads the user at the top level and signs in with its token and role',
+    async (_, _path, call, fields) => {
+      writePreference('token', 'earlier-token');
+      writePreference('role', 'teacher');
+      const user = await call();
+      expect(user).toMatchObject({ status: 'success', role: 'student', ...fields });
+      expect(user && carriesSession(user)).toBe(true);
+      // The token the server issued for this account: its requests are honoured.
+      expect(prefs()).toEqual({ token: user?.auth_token, role: 'student' });
+      expect(server.state.tokens.has(String(user?.auth_token))).toBe(true);
+    },
+  );
+
+  test.each(
+    twoWays.flatMap(([what, path, call]) =>
+      (
+        [
+          ['no token', { auth_token: null, role: 'student' }],
+          ['an empty token', { auth_token: '', role: 'student' }],
+          ['no role', { auth_token: 'tok-1', role: null }],
+        ] as const
+      ).map(([how, session]) => [what, how, path, call, session] as const),
+    ),
+  )('%s answered with %s yields the user, the preferences left alone', async (...c) => {
+    const [, , path, call, session] = c;
     writePreference('token', 'earlier-token');
     writePreference('role', 'teacher');
-    const user = await new Repository().getRegistrationAuthUser(
-      'Lê Thị Hoa',
-      'hoa.le@example.vn',
-      'matkhau1',
-    );
-    expect(user).toMatchObject({
-      status: 'success',
-      name: 'Lê Thị Hoa',
-      email: 'hoa.le@example.vn',
-    });
+    const body = { status: 'success', user_id: '950', name: 'Mới', ...session };
+    server.faults.inject(path, { body: JSON.stringify(body), times: 1 });
+    const user = await call();
+    expect(user).toMatchObject({ status: 'success', user_id: '950' });
+    expect(user && carriesSession(user)).toBe(false);
     expect(prefs()).toEqual({ token: 'earlier-token', role: 'teacher' });
   });
 
-  test('a Firebase exchange reads the user at the top level and leaves "token" and "role" alone', async () => {
-    const user = await new Repository().getFirebaseAuthUser(
-      'an.fb@example.vn',
-      null,
-      'firebase-uid-1',
-      'id-token-1',
-    );
-    expect(user).toMatchObject({ status: 'success', email: 'an.fb@example.vn' });
-    expect(prefs()).toEqual({ token: undefined, role: undefined });
-    // The ID token goes last, after the three fields every server knows.
+  test('the Firebase ID token goes last, after the three fields every server knows', async () => {
+    await exchange();
     expect(server.journal.last('/api/v100/firebase_auth')?.form).toEqual([
       ['uid', 'firebase-uid-1'],
       ['email', 'an.fb@example.vn'],

@@ -75,7 +75,26 @@ export async function getLoginAuthUser(
   return user.value;
 }
 
-/** Registration and the Firebase exchange: the whole answer is the user record. */
+/**
+ * Whether a user record carries a session the server will honour: its token and its role, both
+ * non-empty text. Without one every bearer request would be refused.
+ */
+export function carriesSession(user: AuthUser): boolean {
+  return sessionOf(user) !== undefined;
+}
+
+function sessionOf(user: AuthUser): { token: string; role: string } | undefined {
+  const { auth_token: token, role } = user;
+  if (typeof token !== 'string' || token === '' || typeof role !== 'string' || role === '') {
+    return undefined;
+  }
+  return { token, role };
+}
+
+/**
+ * Registration and the Firebase exchange: the whole answer is the user record. An answer that
+ * carries a token and a role signs in for real: both go to the preferences, as a login's do.
+ */
 async function topLevelUser(
   send: Send,
   path: string,
@@ -90,12 +109,19 @@ async function topLevelUser(
     log(`request ${path} unreadable:`, user.error.message);
     return undefined;
   }
-  if (user.value.status === 'success') return user.value;
+  if (user.value.status === 'success') {
+    const session = sessionOf(user.value);
+    if (session) {
+      writePreference('token', session.token);
+      writePreference('role', session.role);
+    }
+    return user.value;
+  }
   notifyText(notify, json[failureKey]);
   return undefined;
 }
 
-/** E-mail registration. Nothing is written to the preferences. */
+/** E-mail registration. */
 export function getRegistrationAuthUser(
   send: Send,
   name: string,
@@ -110,7 +136,7 @@ export function getRegistrationAuthUser(
 /**
  * Exchanges a Firebase identity for a server account. The Firebase ID token goes after the three
  * named fields so the server can check that the identity is really the caller's; a server that
- * does not know the field ignores it. Nothing is written to the preferences.
+ * does not know the field ignores it.
  */
 export function getFirebaseAuthUser(
   send: Send,

@@ -12,6 +12,10 @@ export const autoRetrievalTimeoutMs = 1000;
 
 export const invalidOtpText = 'Invalid otp!';
 
+/** Said instead of the developer's message when this build has no Firebase to verify with. */
+export const phoneSignInUnavailableText =
+  'Đăng nhập bằng số điện thoại chưa được bật trên phiên bản này. Vui lòng đăng nhập bằng CCCD.';
+
 export abstract class PhoneAuthEvent {
   private readonly _phoneAuthEvent?: never;
 }
@@ -81,7 +85,7 @@ export class UserRepository {
   sendOtp(
     phoneNumber: string,
     timeoutMs: number,
-    onFailed: (error: { message: string }) => void,
+    onFailed: (error: { message: string; notConfigured?: boolean }) => void,
     onCompleted: (credential: PhoneAuthCredential) => void,
     onCodeSent: (verificationId: string, resendToken: number | null) => void,
     onTimeout: (verificationId: string) => void,
@@ -176,7 +180,8 @@ export class PhoneAuthBloc extends Bloc<PhoneAuthEvent, PhoneAuthState> {
       (error) => {
         if (!open) return;
         log('phone verification failed:', error.message);
-        channel.put(new LoginExceptionEvent(error.message));
+        const text = error.notConfigured ? phoneSignInUnavailableText : error.message;
+        channel.put(new LoginExceptionEvent(text));
         channel.close();
       },
       (credential) => {

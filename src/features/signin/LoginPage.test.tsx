@@ -11,6 +11,7 @@ import { showToast } from '@/ui/toast';
 
 import { LOGIN_FAILED } from '../../../server/routes/auth';
 
+import { accountMadeText } from './accountMade';
 import { LoginPage } from './LoginPage';
 
 jest.mock('@/ui/toast', () => ({
@@ -40,13 +41,13 @@ const Home = () => <Text>home-screen</Text>;
 const Main = () => <Text>main-screen</Text>;
 
 /** The login screen pushed over a home screen, as the settings screen opens it. */
-async function showLogin(options: { mandatoryLogin?: boolean } = {}) {
+async function showLogin(options: { mandatoryLogin?: boolean; params?: object } = {}) {
   if (options.mandatoryLogin !== undefined) {
     DatabaseService.saveConfigData({ app_config: { mandatory_login: options.mandatoryLogin } });
   }
   await renderScreen({
     screens: { '/Home': Home, '/LoginScreen': LoginPage, '/MainScreen': Main },
-    stack: ['/Home', '/LoginScreen'],
+    stack: ['/Home', { name: '/LoginScreen', params: options.params }],
   });
 }
 
@@ -76,6 +77,17 @@ describe('LoginPage', () => {
     // Replaced, not pushed: nothing to go back to.
     expect(navigationRef.canGoBack()).toBe(false);
     expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with the note of an account made without a session', { notice: accountMadeText }, true],
+    ['opened plainly', undefined, false],
+  ])('%s: the note over the form → %s', async (_, params, shown) => {
+    await showLogin({ params });
+    if (shown) expect(screen.getByTestId('login-notice')).toHaveTextContent(accountMadeText);
+    else expect(screen.queryByTestId('login-notice')).toBeNull();
+    await fillAndSubmit(student);
+    expect(await screen.findByText('main-screen')).toBeTruthy();
   });
 
   test('without a push token the field is sent as empty text', async () => {

@@ -52,6 +52,16 @@ export function LoginPage() {
         cardAreaStyle={styles.cardArea}
         submit={signupSubmitButton(page.submit, 'Đăng nhập', page.submitting, 'login-submit')}
       >
+        {page.notice !== undefined && (
+          <Text
+            style={styles.notice}
+            testID="login-notice"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            {page.notice}
+          </Text>
+        )}
         <Form controller={page.form}>
           <SignInForm onSubmit={page.submit}>
             <View style={signInStyles.fields}>
@@ -131,6 +141,14 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   cardArea: { paddingBottom: SUBMIT_SIZE },
+  notice: {
+    ...CustomTheme.smallTextStyleRegular,
+    color: Colors.primary,
+    backgroundColor: Colors.paleTint,
+    borderRadius: 6,
+    padding: 8,
+    marginBottom: 12,
+  },
   otherWays: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 10 },
   backRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   divider: { width: 1, height: 14, backgroundColor: Colors.grey, marginLeft: 10 },

@@ -10,6 +10,9 @@ import { Colors } from '@/ui/colors';
 import { snackBarQueue } from '@/ui/snackBar';
 import { showToast } from '@/ui/toast';
 
+import { phoneSignInUnavailableText } from '@/auth/phoneAuthBloc';
+
+import { accountMadeText } from './accountMade';
 import { searchCountries } from './NumberInputCountryPicker';
 import { exchangeFailedText, noFirebaseUserText, PhoneAuthScreen } from './PhoneAuthScreen';
 
@@ -33,10 +36,18 @@ beforeEach(() => {
 
 const Home = () => <Text>home-screen</Text>;
 const Main = () => <Text>main-screen</Text>;
+const Login = ({ route }: { route: { params?: { notice?: string } } }) => (
+  <Text>login-screen {route.params?.notice}</Text>
+);
 
 async function showPhoneAuth() {
   await renderScreen({
-    screens: { '/Home': Home, '/PhoneAuthScreen': PhoneAuthScreen, '/MainScreen': Main },
+    screens: {
+      '/Home': Home,
+      '/PhoneAuthScreen': PhoneAuthScreen,
+      '/MainScreen': Main,
+      '/LoginScreen': Login,
+    },
     stack: ['/Home', '/PhoneAuthScreen'],
   });
 }
@@ -145,7 +156,23 @@ describe('PhoneAuthScreen: codes and the exchange', () => {
       ['phone', '+84912345678'],
       ['id_token', JSON.stringify({ sub: uid, phone_number: '+84912345678' })],
     ]);
-    expect(standIn.auth.getUser()).toMatchObject({ status: 'success' });
+    const user = standIn.auth.getUser();
+    expect(user).toMatchObject({ status: 'success', role: 'student' });
+    // Signed in for real: the main screen's requests carry the account's own token.
+    expect(readPreference('token')).toBe(user?.auth_token);
+    expect(readPreference('role')).toBe('student');
+  });
+
+  test('an exchange answered without a token leads to the login screen, nobody stored', async () => {
+    localFirebaseAuth.setNextPhoneVerification([
+      { event: 'verificationCompleted', signIn: { uid: 'fb-nt', phoneNumber: '+84912000222' } },
+    ]);
+    const answer = { status: 'success', user_id: '992', phone: '0912000222' };
+    standIn.server.faults.inject(exchangePath, { body: JSON.stringify(answer), times: 1 });
+    await showPhoneAuth();
+    await sendNumber('912000222');
+    expect(await screen.findByText(`login-screen ${accountMadeText}`)).toBeTruthy();
+    expect(standIn.auth.getUser()).toBeUndefined();
     expect(readPreference('token')).toBeUndefined();
   });
 
@@ -170,6 +197,19 @@ describe('PhoneAuthScreen: codes and the exchange', () => {
           },
         ]),
       'The format of the phone number provided is incorrect.',
+      [],
+    ],
+    [
+      'a build without Firebase',
+      () =>
+        localFirebaseAuth.setNextPhoneVerification([
+          {
+            event: 'verificationFailed',
+            message: 'Firebase is not configured for the browser build',
+            notConfigured: true,
+          },
+        ]),
+      phoneSignInUnavailableText,
       [],
     ],
     [

@@ -37,6 +37,7 @@ import { Header } from '@/ui/Header';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { clearSnackBars, showSnackBar } from '@/ui/snackBar';
 
+import { enterWith } from './accountMade';
 import { NumberInput } from './NumberInput';
 import { OtpInput } from './OtpInput';
 
@@ -72,7 +73,7 @@ export function PhoneAuthScreen() {
     if (!(state instanceof FirebaseAuthStateCompleted)) return;
     void (async () => {
       if (state.user) {
-        await authService.updateUser(state.user);
+        if (!(await enterWith(state.user, (u) => authService.updateUser(u)))) return;
       } else {
         firebase.add(new FirebaseAuthFailed());
         bloc.add(new LoginExceptionEvent(exchangeFailedText));

@@ -9,6 +9,7 @@ import { readPreference, writePreference } from '@/storage/shareLocal';
 import { holdAnswers, renderScreen, withStandInServer } from '@/testing';
 import { showToast } from '@/ui/toast';
 
+import { accountMadeText } from './accountMade';
 import { SignUpScreen } from './SignUpScreen';
 import { googleFailedText } from './useSignUpScreen';
 
@@ -36,7 +37,9 @@ beforeEach(() => {
 
 const Home = () => <Text>home-screen</Text>;
 const Main = () => <Text>main-screen</Text>;
-const Login = () => <Text>login-screen</Text>;
+const Login = ({ route }: { route: { params?: { notice?: string } } }) => (
+  <Text>login-screen {route.params?.notice}</Text>
+);
 
 async function showSignUp(options: { mandatoryLogin?: boolean } = {}) {
   DatabaseService.saveConfigData({
@@ -94,25 +97,43 @@ describe('SignUpScreen: registration', () => {
     expect(standIn.server.journal.last(signUpPath)).toBeUndefined();
   });
 
-  test('a success stores the user, leaves "token" and "role" as they were and replaces the stack', async () => {
+  test('a success signs in for real: the user, its token and role stored, the stack replaced', async () => {
     writePreference('token', 'earlier-token');
     writePreference('role', 'teacher');
     await showSignUp();
     await fill(valid);
     await fireEvent.press(screen.getByTestId('signup-submit'));
     expect(await screen.findByText('main-screen')).toBeTruthy();
-    expect(standIn.auth.getUser()).toMatchObject({
+    const user = standIn.auth.getUser();
+    expect(user).toMatchObject({
       status: 'success',
       email: valid.email,
       name: valid.name,
+      role: 'student',
     });
-    expect(readPreference('token')).toBe('earlier-token');
-    expect(readPreference('role')).toBe('teacher');
+    expect(readPreference('token')).toBe(user?.auth_token);
+    expect(readPreference('role')).toBe('student');
+    // The main screen's requests are honoured with it.
+    expect(standIn.server.state.tokens.has(String(user?.auth_token))).toBe(true);
     expect(standIn.server.journal.last(signUpPath)?.form).toEqual([
       ['name', valid.name],
       ['email', valid.email],
       ['password', valid.password],
     ]);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('an account answered without a token: no user kept, the login screen says to sign in', async () => {
+    writePreference('token', 'earlier-token');
+    const answer = { status: 'success', user_id: '990', name: valid.name, email: valid.email };
+    standIn.server.faults.inject(signUpPath, { body: JSON.stringify(answer), times: 1 });
+    await showSignUp();
+    await fill(valid);
+    await fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(await screen.findByText(`login-screen ${accountMadeText}`)).toBeTruthy();
+    expect(standIn.auth.getUser()).toBeUndefined();
+    expect(readPreference('token')).toBe('earlier-token');
+    expect(screen.queryByText('main-screen')).toBeNull();
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
@@ -195,12 +216,20 @@ describe('SignUpScreen: Google sign-in', () => {
       ['phone', ''],
       ['id_token', JSON.stringify({ sub: uid, email: demoGoogleAccount.email })],
     ]);
-    expect(standIn.auth.getUser()).toMatchObject({
-      status: 'success',
-      email: demoGoogleAccount.email,
-    });
-    expect(readPreference('token')).toBe('earlier-token');
-    expect(readPreference('role')).toBeUndefined();
+    const user = standIn.auth.getUser();
+    expect(user).toMatchObject({ status: 'success', email: demoGoogleAccount.email });
+    expect(readPreference('token')).toBe(user?.auth_token);
+    expect(readPreference('role')).toBe('student');
+  });
+
+  test('an exchange answered without a token leads to the login screen, nobody stored', async () => {
+    const answer = { status: 'success', user_id: '991', email: demoGoogleAccount.email };
+    standIn.server.faults.inject(exchangePath, { body: JSON.stringify(answer), times: 1 });
+    await showSignUp();
+    await fireEvent.press(screen.getByTestId('signup-google'));
+    expect(await screen.findByText(`login-screen ${accountMadeText}`)).toBeTruthy();
+    expect(standIn.auth.getUser()).toBeUndefined();
+    expect(readPreference('token')).toBeUndefined();
   });
 
   // A cancelled chooser is the user's own choice; a failed step is said, in words of the app.

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { getSharedAuthService } from '@/session/sharedAuthService';
@@ -20,6 +20,7 @@ import { useFormController } from '@/ui/form';
 import { useTextController } from '@/ui/textController';
 import { showToast } from '@/ui/toast';
 
+import type { LoginParams } from './accountMade';
 import { openPasswordReset } from './passwordReset';
 import { currentPushToken, refreshPushToken } from './pushToken';
 
@@ -30,6 +31,7 @@ export function useLoginPage() {
   const bloc = useLoginBloc();
   const authService = getSharedAuthService();
   const navigation = useNavigation();
+  const params = useRoute().params as LoginParams | undefined;
   const form = useFormController();
   const cccd = useTextController();
   const csdt = useTextController();
@@ -79,6 +81,8 @@ export function useLoginPage() {
     /** Read on every render: with a stored user the screen is the main screen. */
     signedIn: authService.getUser() !== undefined,
     mandatoryLogin: DatabaseService.isMandatoryLogin(),
+    /** Why the user was sent here (an account made without a session), if anything. */
+    notice: typeof params?.notice === 'string' ? params.notice : undefined,
     form,
     cccd,
     csdt,

@@ -29,6 +29,8 @@ import { useFormController } from '@/ui/form';
 import { useTextController } from '@/ui/textController';
 import { showToast } from '@/ui/toast';
 
+import { enterWith } from './accountMade';
+
 export interface GoogleServices {
   google: GoogleSignInService;
   auth: FirebaseAuthService;
@@ -102,7 +104,7 @@ export function useSignUpScreen(services: GoogleServices = platformServices) {
   const entering = useRef<Promise<void> | undefined>(undefined);
   const finish = useCallback(
     async (user: AuthUser | undefined) => {
-      if (user) await authService.updateUser(user);
+      if (user && !(await enterWith(user, (u) => authService.updateUser(u)))) return;
       if (authService.getUser()) resetToMainScreen();
     },
     [authService],

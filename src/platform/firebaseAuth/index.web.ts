@@ -80,7 +80,10 @@ export const firebaseAuth = {
     const cb = guardCallbacks(callbacks);
     const auth = await webAuth();
     if (!auth.ok) {
-      cb.verificationFailed({ message: auth.error.message });
+      cb.verificationFailed({
+        message: auth.error.message,
+        notConfigured: auth.error instanceof FirebaseNotConfiguredError,
+      });
       return;
     }
     // Answer at once; the browser reports back through the callbacks.

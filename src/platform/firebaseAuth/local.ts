@@ -21,7 +21,7 @@ export type PhoneStep =
       afterMs?: number;
     }
   | { event: 'verificationCompleted'; smsCode?: string; signIn?: FirebaseUser; afterMs?: number }
-  | { event: 'verificationFailed'; message: string; afterMs?: number }
+  | { event: 'verificationFailed'; message: string; notConfigured?: boolean; afterMs?: number }
   /** Without `afterMs` it comes when the time-out given to verifyPhoneNumber has passed. */
   | { event: 'codeAutoRetrievalTimeout'; afterMs?: number };
 
@@ -162,7 +162,7 @@ export class LocalFirebaseAuth implements FirebaseAuthService {
             });
             break;
           case 'verificationFailed':
-            cb.verificationFailed({ message: step.message });
+            cb.verificationFailed({ message: step.message, notConfigured: step.notConfigured });
             break;
           case 'codeAutoRetrievalTimeout':
             cb.codeAutoRetrievalTimeout(lastId);

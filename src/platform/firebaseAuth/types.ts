@@ -24,7 +24,8 @@ export interface PhoneAuthCredential {
 export interface PhoneVerificationCallbacks {
   codeSent(verificationId: string, resendToken: number | null): void;
   verificationCompleted(credential: PhoneAuthCredential): void;
-  verificationFailed(error: { message: string }): void;
+  /** `notConfigured`: this build has no Firebase at all, so no number can be verified. */
+  verificationFailed(error: { message: string; notConfigured?: boolean }): void;
   codeAutoRetrievalTimeout(verificationId: string): void;
 }
 
