@@ -66,14 +66,13 @@ export function CustomEditTextField({
   });
 
   // The light outline only while enabled (or focused) and valid; anything else gets the thick red one.
+  // The focused field shows it in the primary blue, a little thicker: the place typing goes.
   const calm = error === undefined && (enabled || focused);
+  const outline = !calm ? styles.alert : focused ? styles.focused : styles.calm;
   const hintColor = StyleSheet.flatten(textStyle)?.color;
   return (
     <View>
-      <View
-        style={[styles.box, calm ? styles.calm : styles.alert]}
-        testID={testID ? `${testID}-box` : undefined}
-      >
+      <View style={[styles.box, outline]} testID={testID ? `${testID}-box` : undefined}>
         {prefixIcon !== undefined && <View style={styles.prefix}>{prefixIcon}</View>}
         <TextInput
           testID={testID}
@@ -123,13 +122,15 @@ export const EditTextUtils = {
   },
 };
 
-// The box's own outline marks the focused field; the browser's ring would sit inside it.
+// The box's own border marks the focused field; the browser's ring would sit inside it.
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: 48 },
   // The thick red border takes the room of the padding, so the content stays where it was.
   calm: { borderWidth: 1, padding: 4, borderColor: Colors.outline },
+  // The primary blue stands at about 7:1 against the white behind the fields.
+  focused: { borderWidth: 2, padding: 3, borderColor: Colors.primary },
   alert: { borderWidth: 5, padding: 0, borderColor: Colors.red },
   prefix: { width: 48, alignItems: 'center', justifyContent: 'center' },
   input: {

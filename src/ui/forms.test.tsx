@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from './colors';
 import { CustomTheme } from './CustomTheme';
@@ -83,6 +83,32 @@ describe('EditTextUtils.getCustomEditTextField', () => {
       expect(screen.getByTestId('field').props.secureTextEntry).toBe(obscure);
     },
   );
+
+  it('shows focus in its own border: primary blue while focused, the red one still wins', async () => {
+    const form = new FormController();
+    await render(<Field form={form} controller={new TextController('12345')} />);
+    const calm = { borderColor: Colors.outline, borderWidth: 1 };
+    const focused = { borderColor: Colors.primary, borderWidth: 2 };
+    expect(border()).toHaveStyle(calm);
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    expect(border()).toHaveStyle(focused);
+    // Border and padding together keep the text where it was.
+    const room = (s: { borderWidth?: number; padding?: number }) =>
+      (s.borderWidth ?? 0) + (s.padding ?? 0);
+    expect(room(StyleSheet.flatten(border().props.style))).toBe(5);
+    await act(async () => {
+      form.validate();
+    });
+    expect(border()).toHaveStyle({ borderColor: Colors.red, borderWidth: 5 });
+    await fireEvent(screen.getByTestId('field'), 'blur');
+    expect(border()).toHaveStyle({ borderColor: Colors.red, borderWidth: 5 });
+    await fireEvent.changeText(screen.getByTestId('field'), '123456');
+    await act(async () => {
+      form.validate();
+    });
+    expect(border()).toHaveStyle(calm);
+    expect(room(StyleSheet.flatten(border().props.style))).toBe(5);
+  });
 
   it('cannot be typed into when disabled', async () => {
     await render(
