@@ -4,6 +4,7 @@ import { signOutLocally } from '@/session/signOut';
 import { Colors } from '@/ui/colors';
 import { HelpMe } from '@/ui/HelpMe';
 import { showDialog } from '@/ui/dialogHost';
+import { holdForSignOut } from '@/ui/sessionHold';
 
 import { restartApp } from './navigation';
 import { getSharedAuthService } from './sharedAuthService';
@@ -12,10 +13,17 @@ let pending: Promise<void> | undefined;
 
 /**
  * The forced sign-out after a body code 401. Several requests of one screen can come back 401 at
- * once; they share one dialog.
+ * once; they share one dialog. While it is up the screen below is held (its spinners and timers
+ * stop) until the new root has replaced it; an attempt at an exam stays kept for its owner.
  */
 export function checkLogout(message: string | null | undefined): Promise<void> {
   if (pending) return pending;
+  const release = holdForSignOut();
+  let signingOut = false;
+  const restart = () => {
+    restartApp();
+    release();
+  };
   pending = showDialog<void>(
     (close) => (
       <View style={styles.box} testID="force-logout-dialog">
@@ -27,8 +35,9 @@ export function checkLogout(message: string | null | undefined): Promise<void> {
             accessibilityRole="button"
             testID="force-logout-ok"
             onPress={() => {
+              signingOut = true;
               close();
-              void signOutLocally(getSharedAuthService()).then(restartApp, restartApp);
+              void signOutLocally(getSharedAuthService()).then(restart, restart);
             }}
           >
             {HelpMe.accountDeactivate('OK')}
@@ -39,6 +48,8 @@ export function checkLogout(message: string | null | undefined): Promise<void> {
     { dismissible: false },
   ).then(() => {
     pending = undefined;
+    // Closed from outside (a replaced stack) instead of by "OK": the screen goes on.
+    if (!signingOut) release();
   });
   return pending;
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
+import { useSessionEnding } from './sessionHold';
 
 const SIZE = 50;
 const DOTS = 12;
@@ -15,11 +16,17 @@ export function dotOpacity(i: number, t: number): number {
 
 const SAMPLES = Array.from({ length: 25 }, (_, k) => k / 24);
 
-/** The shared fading-circle spinner: twelve dots on a circle fading in turn, one cycle per 1200 ms. */
+/**
+ * The shared fading-circle spinner: twelve dots on a circle fading in turn, one cycle per 1200 ms.
+ * Under the forced sign-out dialog nothing is coming any more: the spinner stops and leaves its
+ * place empty.
+ */
 export function LoadingIndicator() {
   const [phase] = useState(() => new Animated.Value(0));
+  const ending = useSessionEnding();
 
   useEffect(() => {
+    if (ending) return;
     const loop = Animated.loop(
       Animated.timing(phase, {
         toValue: 1,
@@ -30,8 +37,9 @@ export function LoadingIndicator() {
     );
     loop.start();
     return () => loop.stop();
-  }, [phase]);
+  }, [phase, ending]);
 
+  if (ending) return <View style={styles.pad} testID="loading-indicator-stopped" />;
   return (
     <View style={styles.pad} testID="loading-indicator" accessibilityRole="progressbar">
       <View style={styles.square}>
@@ -59,7 +67,14 @@ export function LoadingIndicator() {
 }
 
 const styles = StyleSheet.create({
-  pad: { padding: 8, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  pad: {
+    padding: 8,
+    minWidth: SIZE + 16,
+    minHeight: SIZE + 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   square: { width: SIZE, height: SIZE },
   dot: {
     position: 'absolute',

@@ -8,6 +8,7 @@ import { showDialogNotInternet2 } from '@/session/noInternetDialogs';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { clearKeptExam, readKeptExam, writeKeptExam } from '@/storage/keptExam';
 import { closeAllDialogs } from '@/ui/dialogHost';
+import { isSessionEnding } from '@/ui/sessionHold';
 import { showSnackBar } from '@/ui/snackBar';
 import { showToast } from '@/ui/toast';
 
@@ -213,6 +214,8 @@ export class ExamSession {
   private keep(): void {
     const s = this.state;
     if (s.phase !== 'answering' || s.finished || !this.deadline) return;
+    // The user is being signed out: what is kept stays its owner's as it was.
+    if (isSessionEnding()) return;
     writeKeptExam({
       owner: currentOwner(),
       trainingCodeId: this.params.trainingCodeId,
@@ -238,6 +241,8 @@ export class ExamSession {
   /** Reads the time left now (each second, and when the app comes back to the front). */
   tick(): void {
     if (!this.deadline || !this.stopTimer || this.disposed) return;
+    // Under the forced sign-out the clock stands still on screen; the kept deadline does not.
+    if (isSessionEnding()) return;
     const remaining = this.deadline.remainingSeconds();
     if (remaining !== this.state.remaining) this.update({ remaining }, false);
     if (remaining <= 0) {

@@ -5,6 +5,7 @@ import type { DataResponse } from '@/models/common';
 import type { StartTimeVideoResponse } from '@/models/lessons';
 import { log } from '@/lib/log';
 import { attempt } from '@/lib/result';
+import { isSessionEnding } from '@/ui/sessionHold';
 
 /** The viewing record's requests. */
 export interface WatchTimeApi {
@@ -39,7 +40,8 @@ export function startWatchTime(api: WatchTimeApi, lessonId: string): () => void 
   });
 
   const timer = setInterval(() => {
-    if (recordId === undefined) return;
+    // Nothing is reported for a session that is being ended.
+    if (recordId === undefined || isSessionEnding()) return;
     void attempt(() => api.update(recordId as string)).then((r) => {
       log('update time video:', r.ok ? (r.value?.message ?? 'no answer') : r.error.message);
     });

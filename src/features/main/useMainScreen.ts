@@ -5,6 +5,7 @@ import { Repository } from '@/api/repository';
 import { log } from '@/lib/log';
 import { hasKeptExam } from '@/storage/keptExamKey';
 import { checkTeacher } from '@/storage/role';
+import { isSessionEnding } from '@/ui/sessionHold';
 import { useTabController } from '@/ui/tabController';
 
 import { tabsFor, type TabDefinition } from './tabs';
@@ -20,6 +21,8 @@ export function useOnlineActivityPing(periodMs: number = PING_PERIOD_MS): void {
     let timer: ReturnType<typeof setInterval> | undefined;
     try {
       timer = setInterval(() => {
+        // No one to report while the forced sign-out is ending the session.
+        if (isSessionEnding()) return;
         void new Repository().postUpdateActive().then((res) => {
           log('statuss: ' + (res ? `${res.status} ${res.body}` : 'null'));
         });
