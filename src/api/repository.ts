@@ -70,8 +70,11 @@ export class Repository {
     return signIn.getFirebaseAuthUser(this.send, email, phone, uid, idToken, notify);
   }
 
-  passResetResponse(email: string): Promise<PasswordResetModel | undefined> {
-    return signIn.passResetResponse(this.send, email);
+  passResetResponse(
+    email: string,
+    onUnreachable?: () => void,
+  ): Promise<PasswordResetModel | undefined> {
+    return signIn.passResetResponse(this.send, email, onUnreachable);
   }
 
   // Dashboard (./dashboard)

@@ -63,7 +63,16 @@ export interface Operation<T> {
   base?: string;
   /** Failures are not logged (the configuration request). */
   quiet?: boolean;
+  /** Told why the operation yields nothing, for the few screens that say so. */
+  onFailure?: (why: FailureKind) => void;
 }
+
+/**
+ * Why an operation yielded nothing: "network" is no answer at all (the server could not be
+ * reached, or the connection broke), "status" a status the operation refuses, "decode" a body
+ * that is not a JSON object, "unreadable" a record of the wrong shape.
+ */
+export type FailureKind = HttpError['kind'] | 'unreadable';
 
 /** Runs an operation; the area modules take this so they never depend on `Repository`. */
 export type Send = <T>(op: Operation<T>) => Promise<T | undefined>;
@@ -108,25 +117,26 @@ async function exchange(
  */
 export async function send<T>(client: HttpClient, op: Operation<T>): Promise<T | undefined> {
   const what = op.path;
-  const fail = (message: string): undefined => {
+  const fail = (message: string, why: FailureKind): undefined => {
     if (!op.quiet) log(`request ${what} failed:`, message);
+    op.onFailure?.(why);
     return undefined;
   };
   // A visitor has no session to end: the server's 401 to "Bearer null" is not an expiry.
   const hadSession = readPreference('token') !== undefined;
   const r = await attempt(async () => {
     const res = await exchange(client, op);
-    if (!res.ok) return fail(res.error.message);
+    if (!res.ok) return fail(res.error.message, res.error.kind);
     const json = parseJsonObject(res.value.body);
-    if (!json.ok) return fail(json.error.message);
+    if (!json.ok) return fail(json.error.message, json.error.kind);
     if (op.logMessage !== undefined) log(op.logMessage, json.value.message);
     // The session is over whether or not the rest of the answer can be read.
     if (op.expiresSession && hadSession && json.value.code === 401) expire(json.value);
     const record = op.read(json.value);
-    if (!record.ok) return fail(record.error.message);
+    if (!record.ok) return fail(record.error.message, 'unreadable');
     return record.value;
   });
-  return r.ok ? r.value : fail(r.error.message);
+  return r.ok ? r.value : fail(r.error.message, 'unreadable');
 }
 
 /** For the few operations that yield the raw answer whatever it holds. */

@@ -280,6 +280,19 @@ describe('passResetResponse', () => {
       expect(server.journal.last('/api/v100/password_reset/')?.form).toEqual([['email', email]]);
     }
   });
+
+  test.each<[string, object | undefined, boolean]>([
+    ['a dropped connection', { drop: true }, true],
+    ['HTTP 500', { status: 500 }, false],
+    ['a body that is not JSON', { body: '<html>' }, false],
+    ['a refusal', { body: refusal }, false],
+    ['an accepted address', undefined, false],
+  ])('%s: told the server could not be reached → %s', async (_, fault, unreachable) => {
+    if (fault) server.faults.inject('/api/v100/password_reset/', { ...fault, times: 1 });
+    const told = jest.fn();
+    await new Repository().passResetResponse(studentEmail(), told);
+    expect(told).toHaveBeenCalledTimes(unreachable ? 1 : 0);
+  });
 });
 
 test('no password or token ever reaches the debug log', () => {

@@ -155,15 +155,22 @@ export function getFirebaseAuthUser(
   return topLevelUser(send, '/api/v100/firebase_auth', form, 'message', notify);
 }
 
-/** Asks the server to mail a password reset; the model only when the server accepted it. */
+/**
+ * Asks the server to mail a password reset; the model only when the server accepted it.
+ * `onUnreachable` hears of a request that got no answer at all, which says nothing of the address.
+ */
 export async function passResetResponse(
   send: Send,
   email: string,
+  onUnreachable?: () => void,
 ): Promise<PasswordResetModel | undefined> {
-  const model = await send(
-    signInPost('/api/v100/password_reset/', fields(['email', email]), (json) =>
+  const model = await send({
+    ...signInPost('/api/v100/password_reset/', fields(['email', email]), (json) =>
       readWith(passwordResetModelSchema, json),
     ),
-  );
+    onFailure: (why) => {
+      if (why === 'network') onUnreachable?.();
+    },
+  });
   return model?.status === 'success' ? model : undefined;
 }

@@ -6,7 +6,7 @@ import { dialogCount } from '@/ui/dialogHost';
 import { TextController } from '@/ui/textController';
 import { showToast } from '@/ui/toast';
 
-import { openPasswordReset } from './passwordReset';
+import { openPasswordReset, resetUnreachableText } from './passwordReset';
 
 jest.mock('@/ui/toast', () => ({
   showToast: jest.fn(),
@@ -94,20 +94,25 @@ describe('password reset', () => {
     expect(email.text).toBe('');
   });
 
+  const invalid = 'Please provide a valid email address';
   test.each([
     [
       'an answer that is not a success',
       { body: '{"status":"error","message":"Email không hợp lệ"}' },
+      invalid,
     ],
-    ['a server failure', { status: 500 }],
-  ])('%s: the toast, then the dialog closes 2 s later with the text kept', async (_, fault) => {
+    ['a server failure', { status: 500 }, invalid],
+    // No answer says nothing of the address: the user is told the server was out of reach.
+    ['a server that cannot be reached', { drop: true }, resetUnreachableText],
+  ])('%s: the toast, then the dialog closes 2 s later with the text kept', async (...c) => {
+    const [, fault, told] = c;
     standIn.server.faults.inject(resetPath, fault);
     fakeClock();
     const email = new TextController();
     const dialog = await open(email);
     await answer('nobody@example.vn');
     await dialog.answered();
-    expect(toasts).toHaveBeenCalledWith('Please provide a valid email address');
+    expect(toasts.mock.calls).toEqual([[told]]);
     // Still open until the delay has passed.
     await act(async () => jest.advanceTimersByTime(1999));
     expect(screen.getByTestId('reset-dialog')).toBeTruthy();

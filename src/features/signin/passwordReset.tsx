@@ -8,15 +8,30 @@ import { showToast } from '@/ui/toast';
 
 import { ResetPasswordDialog } from './ResetPasswordDialog';
 
+/** Said when the reset got no answer at all: the address may well be right. */
+export const resetUnreachableText =
+  'Không kết nối được tới máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.';
+
+/** The server's model, 'unreachable' when no answer came at all, or nothing when refused. */
+export type ResetOutcome = PasswordResetModel | 'unreachable' | undefined;
+
 export interface PasswordResetDeps {
-  reset: (email: string) => Promise<PasswordResetModel | undefined>;
+  reset: (email: string) => Promise<ResetOutcome>;
   /** How long the failure toast stays before the dialog closes. */
   closeAfterFailureMs: number;
-  onAnswer?: (model: PasswordResetModel | undefined) => void;
+  onAnswer?: (outcome: ResetOutcome) => void;
+}
+
+async function resetByServer(email: string): Promise<ResetOutcome> {
+  let unreachable = false;
+  const model = await new Repository().passResetResponse(email, () => {
+    unreachable = true;
+  });
+  return model ?? (unreachable ? 'unreachable' : undefined);
 }
 
 const defaults: PasswordResetDeps = {
-  reset: (email) => new Repository().passResetResponse(email),
+  reset: resetByServer,
   closeAfterFailureMs: 2000,
 };
 
@@ -39,8 +54,8 @@ export function openPasswordReset(
       onYes={async (address) => {
         const model = await reset(address);
         onAnswer?.(model);
-        if (!model) {
-          showToast(getTranslated('provideValidEmail'));
+        if (!model || model === 'unreachable') {
+          showToast(model ? resetUnreachableText : getTranslated('provideValidEmail'));
           // Only this dialog: if the user already closed it, nothing else is popped. Until then
           // "Đúng" stays busy, so the same refused address is not sent again.
           await new Promise<void>((done) =>
