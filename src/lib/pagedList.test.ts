@@ -340,6 +340,11 @@ describe('requests per sequence of events', () => {
     // Its rows are below the old end: scrolling through them to the new end asks nothing more.
     ['a short page ends the run too', ['end', SHORT, 'away', 'end', 'end'], [2]],
     [
+      'after a short page the end reported as the scroll settles is still the old one',
+      ['end', SHORT, 'end', 'away', 'end', 'end'],
+      [2],
+    ],
+    [
       'after a short page the user scrolls again',
       ['end', SHORT, 'away', 'end', 'away', 'end'],
       [2, 3],
@@ -367,10 +372,12 @@ describe('requests per sequence of events', () => {
     ],
     ['an explicit load-more: one at a time', ['more', 'more', FULL, 'more'], [2, 3]],
     [
-      'an explicit load-more then the end reported at once: one request',
-      ['more', 'end', FULL, 'end'],
+      'the end reported while an explicit load-more is on its way asks nothing',
+      ['more', 'end', 'end', FULL],
       [2],
     ],
+    // The list was too short to scroll: the first end the user reaches after it is a new one.
+    ['an explicit load-more leaves the next end counting', ['more', FULL, 'end'], [2, 3]],
     [
       'a new first load asks page 1 and arms the end again',
       ['end', FULL, 'reload', FULL, 'end'],

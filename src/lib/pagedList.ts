@@ -72,7 +72,7 @@ export function isScrollEventAtEnd(e: {
  *   load is pending, since page 1 would replace what they append);
  * - a page that got an answer is never asked for again until the next first load;
  * - an end-of-list event asks only when the list was seen away from its end since the last
- *   load-more was answered. A browser reports the end again when a scroll settles, and a list
+ *   load-more that an end asked for was answered. A browser reports the end again when a scroll settles, and a list
  *   that stays at its end after an empty page keeps reporting it; neither is the user scrolling
  *   to a new end;
  * - a short page (fewer rows than the longest page so far) ends the run: the end its rows lead to
@@ -95,8 +95,12 @@ export class PagedList<Item> {
   private answered = new Set<number>();
   /** An end-of-list event may ask for the next page. */
   private armed = true;
-  /** The run ended on an empty or short page and the list has not reached its end since. */
-  private ended = false;
+  /**
+   * The run ended on a short page: 'answered' until the list is seen away from its end (what the
+   * list reports meanwhile is still the old end), 'below' while the user goes down through its
+   * rows, to the end that asks nothing; then no longer.
+   */
+  private ended: 'no' | 'answered' | 'below' = 'no';
   /** The most rows a page of this generation brought: the page size, as far as is known. */
   private pageSize = 0;
   private disposed = false;
@@ -122,7 +126,7 @@ export class PagedList<Item> {
     const gen = ++this.generation;
     this.answered = new Set();
     this.armed = true;
-    this.ended = false;
+    this.ended = 'no';
     this.pageSize = 0;
     this.set({ items: [], page: 1, keyword, loading: true, loadingMore: false, failed: false });
     const answer = await this.request(1, keyword);
@@ -142,15 +146,28 @@ export class PagedList<Item> {
   /**
    * Asks for the next page with the same keyword, unless one is on its way, a first load is pending
    * or that page has been answered already. For a caller that knows more rows are wanted (a list
-   * too short to scroll); scroll events go through `onScrollPosition`.
+   * too short to scroll); scroll events go through `onScrollPosition`. The user has not reached an
+   * end for it, so the next end of the list still counts.
    */
-  loadMore = async (): Promise<void> => {
+  loadMore = (): Promise<void> => this.ask(false);
+
+  /** The end of the list reached by scrolling: the next page, once per arrival at an end. */
+  endReached = (): void => {
+    if (this.ended !== 'no') {
+      // The end the last page led to: the rows are all there is, for now.
+      if (this.ended === 'below') this.ended = 'no';
+      return;
+    }
+    if (this.armed) void this.ask(true);
+  };
+
+  private async ask(atEnd: boolean): Promise<void> {
     if (this.disposed || this.state.loading || this.state.loadingMore) return;
     const gen = this.generation;
     const { page, keyword } = this.state;
     const next = page + 1;
     if (this.answered.has(next)) return;
-    this.armed = false;
+    if (atEnd) this.armed = false;
     this.set({ loadingMore: true });
     const answer = await this.request(next, keyword);
     if (gen !== this.generation || this.disposed) return;
@@ -164,21 +181,11 @@ export class PagedList<Item> {
     const rows = answer.code === 200 ? (answer.data ?? []) : [];
     const sent = answer.code === 200 ? (answer.sent ?? rows.length) : 0;
     // New rows below the old end, fewer than a page: the end they lead to is the data's.
-    this.ended = rows.length > 0 && sent < this.pageSize;
+    this.ended = rows.length > 0 && sent < this.pageSize ? 'answered' : 'no';
     this.pageSize = Math.max(this.pageSize, sent);
     const items = rows.length > 0 ? [...this.state.items, ...rows] : this.state.items;
     this.set({ items, page: next, loadingMore: false });
-  };
-
-  /** The end of the list reached by scrolling: the next page, once per arrival at an end. */
-  endReached = (): void => {
-    if (this.ended) {
-      // The end the last page led to: the rows are all there is, for now.
-      if (!this.state.loadingMore) this.ended = false;
-      return;
-    }
-    if (this.armed) void this.loadMore();
-  };
+  }
 
   /**
    * A scroll event's position. At the end: `endReached`. Anywhere else, once the last load-more
@@ -187,7 +194,8 @@ export class PagedList<Item> {
    */
   onScrollPosition = (offset: number, maxExtent: number): void => {
     if (isAtEnd(offset, maxExtent)) this.endReached();
-    else if (!this.state.loadingMore && !this.ended) this.armed = true;
+    else if (this.ended === 'answered') this.ended = 'below';
+    else if (!this.state.loadingMore && this.ended === 'no') this.armed = true;
   };
 
   /** The screen has gone: later answers change nothing (nothing is set any more) and no sign-out is started. */

@@ -15,7 +15,9 @@ export interface DialogShowStudentProps {
 /** The students of one class, ten a page, with previous and next page chevrons. */
 export function DialogShowStudent({ classId }: DialogShowStudentProps) {
   const s = useDialogShowStudent(classId);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The title and the page chevrons keep their room on a short screen; the names scroll.
+  const listHeight = Math.max(120, Math.min(360, height - 240));
   const atFirst = s.page <= 1;
   const atLast = s.lastPage === undefined || s.page >= s.lastPage;
 
@@ -31,7 +33,7 @@ export function DialogShowStudent({ classId }: DialogShowStudentProps) {
       </Text>
       <View style={{ width: width * 0.7 }}>
         {s.students.length > 0 ? (
-          <ScrollView style={styles.list} testID="students-list">
+          <ScrollView style={{ maxHeight: listHeight }} testID="students-list">
             <View style={styles.line}>
               <Text style={[styles.idCell, styles.caption]}>ID</Text>
               <Text style={[styles.nameCell, styles.caption]}>Tên</Text>
@@ -98,7 +100,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     ...nunito(700),
   },
-  list: { maxHeight: 360 },
   line: { flexDirection: 'row', paddingVertical: 6, alignItems: 'center' },
   caption: { ...nunito(700) },
   idCell: { width: 50, fontSize: 14, color: Colors.black, ...nunito(400) },

@@ -53,6 +53,25 @@ describe('ManagePage', () => {
     expect(await screen.findByTestId('schedule-row-0')).toBeTruthy();
   });
 
+  it('each page of the pager is as tall as the pager, so its list scrolls inside it', async () => {
+    signIn(ref.server, 'teacher');
+    await renderWithDialogs(<ManagePage />);
+    await fireEvent(screen.getByTestId('manage-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 730 } },
+    });
+    await fireEvent(screen.getByTestId('manage-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 52, width: 390, height: 678 } },
+    });
+    for (const page of ['manage-page-classes', 'manage-page-schedule'])
+      expect(screen.getByTestId(page, { includeHiddenElements: true })).toHaveStyle({
+        width: 390,
+        height: 678,
+      });
+    // The list fills its page, whatever its rows.
+    expect(screen.getByTestId('tab-list-class')).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('class-list')).toHaveStyle({ flex: 1 });
+  });
+
   it('a student sees the schedule alone, from the student path', async () => {
     signIn(ref.server, 'student');
     await renderWithDialogs(<ManagePage />);

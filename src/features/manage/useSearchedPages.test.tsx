@@ -57,4 +57,52 @@ describe('useSearchedPages', () => {
     });
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
   });
+
+  it('asks by itself only while the rows leave the list short, and stops once they fill it', async () => {
+    const { asked, fetchPage } = heldPages();
+    const { result } = await renderHook(() => useSearchedPages<string>({ fetchPage }));
+    const measured = (content: number) =>
+      act(async () => {
+        result.current.fill.onLayout({
+          nativeEvent: { layout: { height: 500 } },
+        } as LayoutChangeEvent);
+        result.current.fill.onContentSizeChange(390, content);
+      });
+    await asked[0].answer(lastOf(9));
+    await measured(120);
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    // The second page fills the 500 points of the list: no third page until the user scrolls.
+    await asked[1].answer(lastOf(9));
+    await measured(640);
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    // A scroll to the end is what asks for it.
+    await act(async () => {
+      const event = (y: number) => ({
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 640 },
+          layoutMeasurement: { height: 500 },
+        },
+      });
+      result.current.onScroll(event(40));
+      result.current.onScroll(event(140));
+      result.current.onScroll(event(140));
+    });
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+  });
+
+  it('a page that leaves the list short but is the last one asks for nothing more', async () => {
+    const { asked, fetchPage } = heldPages();
+    const { result } = await renderHook(() => useSearchedPages<string>({ fetchPage }));
+    await asked[0].answer(lastOf(2));
+    await act(async () => {
+      result.current.fill.onLayout({
+        nativeEvent: { layout: { height: 500 } },
+      } as LayoutChangeEvent);
+      result.current.fill.onContentSizeChange(390, 60);
+    });
+    await asked[1].answer(lastOf(2));
+    await act(async () => result.current.fill.onContentSizeChange(390, 120));
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  });
 });

@@ -12,6 +12,7 @@ import { onSessionExpired } from '@/api/request';
 import { overrideSettings } from '@/config/settings';
 import { ShareLocal, writePreference } from '@/storage/shareLocal';
 import { resetStoresForTests } from '@/storage/testing';
+import { holdAnswers } from '@/testing';
 import { DialogHost, dialogCount } from '@/ui/dialogHost';
 import { AccountColors, Colors } from '@/ui/colors';
 
@@ -215,5 +216,66 @@ describe('NotificationPage', () => {
     await scrollToEnd();
     await waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
     stop();
+  });
+
+  describe('one request per arrival at the end', () => {
+    const endEvent = () => fireEvent.scroll(screen.getByTestId('notification-list'), scrolledTo());
+    const rowsOf = (n: number) =>
+      JSON.stringify({
+        code: 200,
+        data: Array.from({ length: n }, (_, i) => ({ id: `n${i}`, title: `Tin ${i}` })),
+      });
+
+    it('more ends while page 3 is on its way, and the end reported again once it came, ask nothing more', async () => {
+      await showList();
+      await scrollToEnd();
+      await screen.findByTestId('notification-row-39');
+      // A whole page 3, so the next arrival at the end is a new one.
+      ref.server.faults.inject(path('student'), { body: rowsOf(20), times: 1 });
+      const held = holdAnswers('/notification');
+      try {
+        await scrollToEnd();
+        await waitFor(() => expect(held.held).toBe(1));
+        await endEvent();
+        await scrollToEnd();
+        await endEvent();
+        await held.release();
+      } finally {
+        held.restore();
+      }
+      await screen.findByTestId('notification-row-59');
+      // The browser reports the end once more as the scroll settles.
+      await endEvent();
+      expect(pagesAsked()).toEqual(['1', '2', '3']);
+      // Away from the end and back: page 4.
+      await scrollToEnd();
+      await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3', '4']));
+    });
+
+    it('a short page ends the run: the end it leads to asks nothing, the next arrival does', async () => {
+      await showList();
+      ref.server.faults.inject(path('student'), { body: rowsOf(5), times: 1 });
+      await scrollToEnd();
+      await screen.findByTestId('notification-row-24');
+      await endEvent();
+      // Down through its five rows to the new end.
+      await scrollToEnd();
+      await endEvent();
+      expect(pagesAsked()).toEqual(['1', '2']);
+      await scrollToEnd();
+      await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+    });
+
+    it('an empty page: the end reported again and again asks nothing until the user scrolls again', async () => {
+      await showList();
+      ref.server.faults.inject(path('student'), { body: rowsOf(0), times: 1 });
+      await scrollToEnd();
+      await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+      await waitFor(() => expect(screen.queryByTestId('notification-row-20')).toBeNull());
+      for (let i = 0; i < 3; i++) await endEvent();
+      expect(pagesAsked()).toEqual(['1', '2']);
+      await scrollToEnd();
+      await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+    });
   });
 });
