@@ -15,6 +15,7 @@ import { serve } from '@hono/node-server';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createServer } from '../server/app';
+import type { Journal } from '../server/journal';
 import type { RowCounts } from '../server/seed/rows';
 
 const repo = path.resolve(__dirname, '..');
@@ -44,6 +45,9 @@ interface ListBench {
   /** CSS selector of the scrolling list, and the test id prefix of its rows (index follows). */
   list: string;
   rowPrefix: string;
+  /** The request of one page, and its page size. */
+  route: string;
+  limit: number;
 }
 
 const LISTS: ListBench[] = [
@@ -56,6 +60,8 @@ const LISTS: ListBench[] = [
     },
     list: '[data-testid="notification-list"]',
     rowPrefix: 'notification-row-',
+    route: '/api/student/notification',
+    limit: 20,
   },
   {
     name: 'overview table',
@@ -66,68 +72,63 @@ const LISTS: ListBench[] = [
         .waitFor({ timeout: 60_000 }),
     list: '[data-testid="overview-list"]',
     rowPrefix: 'schedule-row-',
+    route: '/api/student/dashboard',
+    limit: 10,
   },
 ];
 
-/** Long tasks from the page's start, kept where the bench can read them. */
-const LONG_TASKS = `(() => {
+/**
+ * In the page, as text (the bench runs under tsx, whose helpers do not exist there): the long tasks
+ * from the page's start, and the highest row index drawn in a list.
+ */
+const IN_PAGE = `(() => {
   window.__longTasks = [];
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  window.__highest = (list, prefix) => {
+    let max = -1;
+    for (const el of document.querySelectorAll(list + ' [data-testid^="' + prefix + '"]')) {
+      const n = Number(el.getAttribute('data-testid').slice(prefix.length));
+      if (Number.isInteger(n) && n > max) max = n;
+    }
+    return max;
+  };
+  // Scrolls the list to its end and waits for the frame that draws a row past the highest one
+  // drawn before: the milliseconds that took, or -1 when no new row came within 30 s.
+  window.__append = (list, prefix) => new Promise((resolve) => {
+    const el = document.querySelector(list);
+    // A list already at its end gets no scroll event from being put there again.
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
+      el.scrollTop = Math.max(0, el.scrollTop - 40);
+      requestAnimationFrame(() => requestAnimationFrame(() => window.__append(list, prefix).then(resolve)));
+      return;
+    }
+    const before = window.__highest(list, prefix);
+    const t0 = performance.now();
+    const mo = new MutationObserver(() => {
+      if (window.__highest(list, prefix) <= before) return;
+      mo.disconnect();
+      clearTimeout(give);
+      requestAnimationFrame(() => resolve(performance.now() - t0));
+    });
+    const give = setTimeout(() => { mo.disconnect(); resolve(-1); }, 30000);
+    mo.observe(document.body, { subtree: true, childList: true, attributes: true });
+    el.scrollTop = el.scrollHeight;
+  });
+  window.__atEnd = (list) => {
+    const el = document.querySelector(list);
+    return el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+  };
+  window.__frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
 })();`;
 
-/**
- * Scrolls the list to its end and waits for the frame that draws a row past the highest one drawn
- * before; answers the milliseconds that took, or -1 when no new row came within the time allowed.
- */
-function appendPage(page: Page, b: ListBench): Promise<number> {
-  return page.evaluate(
-    ([list, prefix]) =>
-      new Promise<number>((resolve) => {
-        const highest = () => {
-          let max = -1;
-          for (const el of document.querySelectorAll(`${list} [data-testid^="${prefix}"]`)) {
-            const n = Number(el.getAttribute('data-testid')!.slice(prefix.length));
-            if (Number.isInteger(n) && n > max) max = n;
-          }
-          return max;
-        };
-        const el = document.querySelector(list)!;
-        const before = highest();
-        const t0 = performance.now();
-        const give = setTimeout(() => {
-          mo.disconnect();
-          resolve(-1);
-        }, 30_000);
-        const mo = new MutationObserver(() => {
-          if (highest() <= before) return;
-          mo.disconnect();
-          clearTimeout(give);
-          requestAnimationFrame(() => resolve(performance.now() - t0));
-        });
-        mo.observe(document.body, { subtree: true, childList: true, attributes: true });
-        el.scrollTop = el.scrollHeight;
-      }),
-    [b.list, b.rowPrefix] as const,
-  );
-}
-
-const loadedRows = (page: Page, b: ListBench) =>
-  page.evaluate(
-    ([list, prefix]) => {
-      let max = -1;
-      for (const el of document.querySelectorAll(`${list} [data-testid^="${prefix}"]`)) {
-        const n = Number(el.getAttribute('data-testid')!.slice(prefix.length));
-        if (Number.isInteger(n) && n > max) max = n;
-      }
-      return max + 1;
-    },
-    [b.list, b.rowPrefix] as const,
-  );
-
+const call = <T>(page: Page, fn: string, ...args: string[]): Promise<T> =>
+  page.evaluate(`window.${fn}(${args.map((a) => JSON.stringify(a)).join(', ')})`) as Promise<T>;
+const appendPage = (page: Page, b: ListBench) =>
+  call<number>(page, '__append', b.list, b.rowPrefix);
 interface Sample {
   heapBytes: number;
   appendMs: number;
@@ -135,10 +136,26 @@ interface Sample {
   wheelTurns: number;
 }
 
-async function measure(browser: Browser, url: string, b: ListBench, size: number) {
+/** Rows the app has been sent: the pages it asked for, as the server's journal has them. */
+function rowsSent(journal: Journal, b: ListBench): number {
+  const pages = new Set<string>();
+  for (const e of journal.entries) {
+    const [route, query = ''] = e.path.replace(/^\/+/, '/').split('?');
+    if (route === b.route) pages.add(new URLSearchParams(query).get('page') ?? '');
+  }
+  return pages.size * b.limit;
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  journal: Journal,
+  b: ListBench,
+  size: number,
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript({ content: LONG_TASKS });
+    await context.addInitScript({ content: IN_PAGE });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -151,15 +168,13 @@ async function measure(browser: Browser, url: string, b: ListBench, size: number
     await page.getByTestId('main-screen').waitFor({ timeout: 60_000 });
     await b.open(page);
 
-    // Load pages until `size` rows are there.
-    while ((await loadedRows(page, b)) < size) {
+    // Pages at the end of the list until `size` rows have come (the first page came with it).
+    while (rowsSent(journal, b) < size) {
       if ((await appendPage(page, b)) < 0)
-        throw new Error(
-          `${b.name}: stuck at ${await loadedRows(page, b)} rows; ${errors.join('; ')}`,
-        );
+        throw new Error(`${b.name}: stuck at ${rowsSent(journal, b)} rows; ${errors.join('; ')}`);
     }
-    if ((await loadedRows(page, b)) !== size)
-      console.log(`  (${b.name}: ${await loadedRows(page, b)} rows loaded for ${size})`);
+    if (rowsSent(journal, b) !== size)
+      console.log(`  (${b.name}: ${rowsSent(journal, b)} rows sent for ${size})`);
 
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -170,29 +185,18 @@ async function measure(browser: Browser, url: string, b: ListBench, size: number
     if (appendMs < 0) throw new Error(`${b.name}: no page appended after ${size} rows`);
 
     // From the top to the end with the wheel, a frame between turns, as a hand spins it.
-    await page.evaluate((list) => {
-      document.querySelector(list)!.scrollTop = 0;
-    }, b.list);
+    await page.evaluate(`document.querySelector(${JSON.stringify(b.list)}).scrollTop = 0`);
     const box = (await page.locator(b.list).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 844 - box.y) / 2);
-    await page.evaluate(() => {
-      (window as unknown as { __longTasks: number[] }).__longTasks = [];
-    });
+    await page.evaluate('window.__longTasks = []');
     let wheelTurns = 0;
-    for (; wheelTurns < 5000; wheelTurns++) {
-      const atEnd = await page.evaluate((list) => {
-        const el = document.querySelector(list)!;
-        return el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
-      }, b.list);
-      if (atEnd) break;
+    for (; wheelTurns < 5000 && !(await call<boolean>(page, '__atEnd', b.list)); wheelTurns++) {
       await page.mouse.wheel(0, 200);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      await call(page, '__frame');
     }
-    // Tasks still running when the wheel stopped are reported once they end.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { __longTasks: number[] }).__longTasks,
-    );
+    // A task still running when the wheel stopped is reported once it ends.
+    await page.evaluate('new Promise((r) => setTimeout(r, 200))');
+    const longTasks = await page.evaluate<number[]>('window.__longTasks');
     if (errors.length) throw new Error(`${b.name}: page errors: ${errors.join('; ')}`);
     return { heapBytes: usedSize, appendMs, longTasks, wheelTurns } satisfies Sample;
   } finally {
@@ -219,7 +223,7 @@ async function main() {
         { cwd: repo, env, stdio: ['ignore', 'ignore', 'inherit'] },
       );
     }
-    const { app, state } = createServer({ webRoot: dist, mandatoryLogin: true });
+    const { app, state, journal } = createServer({ webRoot: dist, mandatoryLogin: true });
     const server = await new Promise<{ url: string; close: () => void }>((resolve) => {
       const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
         resolve({
@@ -247,14 +251,16 @@ async function main() {
     try {
       for (const b of LISTS) {
         state.reset(b.rows);
+        journal.clear();
         const samples: Record<number, Sample[]> = { [SMALL]: [], [LARGE]: [] };
         // Untimed: the server compresses each file once, on its first request.
-        await measure(browser, server.url, b, SMALL);
+        await measure(browser, server.url, journal, b, SMALL);
         for (let i = 0; i < runs; i++) {
           // Alternating, so a busy moment of the machine hits both sizes.
           for (const size of [SMALL, LARGE]) {
             state.reset(b.rows);
-            samples[size].push(await measure(browser, server.url, b, size));
+            journal.clear();
+            samples[size].push(await measure(browser, server.url, journal, b, size));
           }
         }
         const m = (size: number, f: (s: Sample) => number) => median(samples[size].map(f));
