@@ -121,9 +121,11 @@ test('a reload mid-exam offers to go on, with the ticks and the position back', 
   await expect(page.getByTestId('sheet-mark-2-2-ticked')).toBeVisible();
   await expect(page.getByTestId('sheet-mark-3-1-ticked')).toBeVisible();
 
-  // Leaving by the back button abandons it: nothing is offered after the next reload.
+  // Leaving by the back button, once confirmed, abandons it: nothing is offered after a reload.
   await page.getByTestId('sheet-close').click();
   await page.getByTestId('header-back').click();
+  await page.getByTestId('leave-confirm').click();
+  await expect(page.getByTestId('exam-page')).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(page.getByTestId('resume-dialog')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, test } from './harness';
+import { control, expect, openApp, resetServer, signInWith, test } from './harness';
 import { demoStudent, journal, preference } from './firebaseJourneys';
 
 const studentTabs = ['tab-Tổng quan', 'tab-Học tập'];
@@ -16,7 +16,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('registration', () => {
-  test('a new student registers and lands on the main screen without a stored token', async ({
+  test('a new student registers and is signed in for real: the main screen gets its lists', async ({
     page,
   }) => {
     await openSignUp(page);
@@ -26,7 +26,36 @@ test.describe('registration', () => {
     await page.getByTestId('signup-submit').click();
     await expect(page.getByTestId('main-screen')).toBeVisible();
     for (const tab of studentTabs) await expect(page.getByTestId(tab)).toBeVisible();
+    expect(await preference(page, 'token')).not.toBeNull();
+    expect(await preference(page, 'role')).toBe('student');
+    // The requests carry the new account's token and are answered: the lessons show.
+    await page.getByTestId('tab-Học tập').click();
+    await expect(page.getByTestId(/^lesson-\d+$/).first()).toBeVisible();
+    await expect(page.getByTestId('force-logout-dialog')).toHaveCount(0);
+  });
+
+  test('an account answered without a token: the login screen says to sign in, no main screen', async ({
+    page,
+  }) => {
+    const made = { status: 'success', user_id: '990', name: 'Hà', email: 'ha.moi@example.vn' };
+    await control(page, 'fault', {
+      path: '/api/v100/signup',
+      body: JSON.stringify(made),
+      times: 1,
+    });
+    await openSignUp(page);
+    await page.getByTestId('signup-name').fill('Hà');
+    await page.getByTestId('signup-email').fill('ha.moi@example.vn');
+    await page.getByTestId('signup-password').fill('matkhau1');
+    await page.getByTestId('signup-submit').click();
+    await expect(page.getByTestId('login-notice')).toHaveText(
+      'Tài khoản đã được tạo. Vui lòng đăng nhập để tiếp tục.',
+    );
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('main-screen')).toHaveCount(0);
     expect(await preference(page, 'token')).toBeNull();
+    // Signing in from there works as ever.
+    await signInWith(page, 'student');
   });
 
   test('the refused fields say why and nothing is sent', async ({ page }) => {
