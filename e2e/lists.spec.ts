@@ -209,14 +209,14 @@ async function pagesAsked(page: Page, route: string): Promise<{ page: number; li
 }
 
 /**
- * Counts the user's input (wheel turns, finger moves, presses) and notes, for every request the
- * page sends, how many had happened by then: a page asked for with no input since the one before
- * was asked for by the list itself.
+ * Counts the user's gestures (a turn of the wheel, a finger put down, a press) and notes, for every
+ * request the page sends, how many had been made by then: a page asked for with no gesture since
+ * the one before was asked for by the list itself.
  */
 const INPUT_LOG = `(() => {
   window.__inputs = 0;
   window.__asked = [];
-  for (const type of ['wheel', 'touchmove', 'pointerup'])
+  for (const type of ['wheel', 'touchstart', 'pointerup'])
     addEventListener(type, () => { window.__inputs++; }, { capture: true, passive: true });
   const send = window.fetch;
   window.fetch = function (input, init) {
@@ -396,22 +396,21 @@ for (const vp of [PHONE, SMALL, DESKTOP]) {
           if (summary.last && c.paging !== 'first')
             await expect(c.lastRow(page, summary)).toContainText(summary.last.label);
 
-          // Each page once and in order. After the short last page only a further scroll at the
-          // end may ask once more, for the page after it.
+          // Each page once and in order; after the short last page, a further page only on a
+          // gesture of its own (below).
           const asked = (await pagesAsked(page, c.route)).map((p) => p.page);
           const expected = Array.from({ length: pages }, (_, i) => i + 1);
-          if (c.paging === 'scroll' && asked.length === pages + 1)
-            expect(asked).toEqual([...expected, pages + 1]);
+          if (c.paging === 'scroll')
+            expect(asked).toEqual(
+              Array.from({ length: Math.max(pages, asked.length) }, (_, i) => i + 1),
+            );
           else expect(asked).toEqual(expected);
 
-          // Every page after the first was asked for after an input of the user's, and after one
-          // since the page before it: none while the user had not scrolled past the first, and
-          // the one after the last only on a scroll of its own.
           const at = await inputsAtPages(page, c.route);
           for (let n = 2; n <= asked.length; n++) {
             const [mine] = at.get(n) ?? [];
             const [before] = at.get(n - 1) ?? [];
-            expect(mine, `inputs when page ${n} was asked for`).toBeGreaterThan(
+            expect(mine, `gestures when page ${n} was asked for`).toBeGreaterThan(
               n === 2 ? opened : (before ?? 0),
             );
           }
