@@ -6,6 +6,7 @@ import { localMeeting } from '@/platform/meeting/local';
 import { readPreference } from '@/storage/shareLocal';
 import { signInThroughServer, withStandInServer } from '@/testing';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
+import { holdForSignOut } from '@/ui/sessionHold';
 
 import { resetMeetingSession, type JoinMeetInputs } from './meetingSession';
 import { openJoinMeet } from './openJoinMeet';
@@ -194,6 +195,19 @@ describe('the conference', () => {
     expect(requests('api/room/left').map((e) => e.form)).toEqual(
       Array(3).fill([['schedule_history_id', historyId]]),
     );
+  });
+
+  test('under the forced sign-out dialog the check skips its beats; after it they go on', async () => {
+    await joinOpenClass();
+    const [tick] = ticks.values();
+    const release = holdForSignOut();
+    tick();
+    release();
+    tick();
+    // A request sent after every beat: once it has arrived, so has any check sent before it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Rời phòng' }));
+    await waitFor(() => expect(requests('api/room/left')).toHaveLength(2), long);
+    expect(requests('api/room/check_schedule')).toHaveLength(1);
   });
 
   test('closing the dialog during the conference ends the conference and its attendance', async () => {

@@ -2,6 +2,7 @@ import { Repository } from '@/api/repository';
 import type { JoinMeetResponse } from '@/models/meeting';
 import { log } from '@/lib/log';
 import { writePreference } from '@/storage/shareLocal';
+import { isSessionEnding } from '@/ui/sessionHold';
 
 /** The inputs of the meeting dialog, from the row that opens it. */
 export interface JoinMeetInputs {
@@ -42,7 +43,8 @@ export async function joinRequest(
 /** One presence check of the current attendance; nothing is sent before a join. */
 export async function checkRequest(scheduleId: string): Promise<void> {
   const id = scheduleHistoryId();
-  if (id === undefined) return;
+  // Under the forced sign-out dialog the session is over: its beats are skipped.
+  if (id === undefined || isSessionEnding()) return;
   const answer = await new Repository().getCheckMeet(scheduleId, id);
   if (answer) log('statuss: ' + String(answer.status));
 }

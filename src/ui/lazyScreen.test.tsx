@@ -1,0 +1,23 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LAZY_FAILED_MESSAGE, lazyScreen } from './lazyScreen';
+
+const Page = ({ title }: { title: string }) => <Text>{title}</Text>;
+
+test('a screen whose code could not be had says so, and "Thử lại" fetches it anew', async () => {
+  const load = jest
+    .fn<Promise<typeof Page>, []>()
+    .mockRejectedValueOnce(new Error('ChunkLoadError'))
+    .mockResolvedValue(Page);
+  const Screen = lazyScreen(load, 'Page');
+  // The chunk's answer settles inside act, so the suspended screen is drawn again within it.
+  const settle = () => act(async () => undefined);
+  await render(<Screen title="Bài học" />);
+  await settle();
+  expect(screen.getByText(LAZY_FAILED_MESSAGE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Thử lại' })));
+  await settle();
+  expect(screen.getByText('Bài học')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
