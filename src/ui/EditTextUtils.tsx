@@ -123,7 +123,7 @@ export const EditTextUtils = {
 };
 
 // The box's own border marks the focused field; the browser's ring would sit inside it.
-const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, minHeight: 48 },

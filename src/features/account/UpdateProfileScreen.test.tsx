@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { localImagePicker } from '@/platform/imagePicker/local';
 import { navigationRef } from '@/session/navigation';
 import { writePreference } from '@/storage/shareLocal';
+import { AccountColors, Colors } from '@/ui/colors';
 import { showToast } from '@/ui/toast';
 import { signInThroughServer, withStandInServer } from '@/testing';
 
@@ -56,6 +57,17 @@ describe('UpdateProfileScreen', () => {
     expect(field('identification').props.value).toBe(seeded.cccd);
     expect(field('email').props.value).toBe(seeded.email);
     expect(field('address').props.value).toBe(seeded.address);
+  });
+
+  it('a focused field shows it in its border, the primary blue', async () => {
+    await openProfile('teacher');
+    const box = () => screen.getByTestId('profile-name-box');
+    expect(box()).toHaveStyle({ borderColor: AccountColors.fieldBorder, borderWidth: 1 });
+    await fireEvent(field('name'), 'focus');
+    expect(box()).toHaveStyle({ borderColor: Colors.primary, borderWidth: 2 });
+    expect(screen.getByTestId('profile-phone-box')).toHaveStyle({ borderWidth: 1 });
+    await fireEvent(field('name'), 'blur');
+    expect(box()).toHaveStyle({ borderColor: AccountColors.fieldBorder, borderWidth: 1 });
   });
 
   it('a student edits only the phone, has no edit badge, and still sends name, identification, phone and address', async () => {

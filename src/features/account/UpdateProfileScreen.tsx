@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,6 +13,7 @@ import {
 import { settings } from '@/config/settings';
 import { goBack } from '@/session/navigation';
 import { AccountColors, Colors } from '@/ui/colors';
+import { noFocusRing } from '@/ui/EditTextUtils';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
@@ -40,6 +42,8 @@ const fieldSpecs: FieldSpec[] = [
 /** The profile as the server holds it; a teacher edits most of it, a student the phone only. */
 export function UpdateProfileScreen() {
   const p = useUpdateProfile();
+  // The focused field's border turns the primary blue, as the sign-in forms' fields do.
+  const [focused, setFocused] = useState<keyof ProfileFields>();
   const picture = p.picked
     ? { uri: p.picked.uri }
     : { uri: p.imageAddress || settings().placeholderImageUrl };
@@ -80,16 +84,26 @@ export function UpdateProfileScreen() {
           {fieldSpecs.map((f) => {
             const enabled = f.open || p.teacher;
             return (
-              <View key={f.key} style={[styles.field, !enabled && styles.fieldDisabled]}>
+              <View
+                key={f.key}
+                testID={`profile-${f.key}-box`}
+                style={[
+                  styles.field,
+                  !enabled && styles.fieldDisabled,
+                  focused === f.key && styles.fieldFocused,
+                ]}
+              >
                 <Icon name={f.icon} />
                 <TextInput
+                  onFocus={() => setFocused(f.key)}
+                  onBlur={() => setFocused((k) => (k === f.key ? undefined : k))}
                   testID={`profile-${f.key}`}
                   accessibilityLabel={f.label}
                   value={p.fields[f.key]}
                   onChangeText={p.setField(f.key)}
                   editable={enabled}
                   keyboardType={f.keyboard}
-                  style={styles.input}
+                  style={[styles.input, noFocusRing]}
                 />
               </View>
             );
@@ -144,6 +158,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   fieldDisabled: { backgroundColor: AccountColors.disabledField },
+  // A pixel thicker, a pixel less padding: the text stays where it was.
+  fieldFocused: { borderWidth: 2, borderColor: Colors.primary, paddingHorizontal: 11 },
   input: { flex: 1, marginLeft: 8, fontSize: 16, color: Colors.black, ...nunito(400) },
   save: { marginTop: 8 },
   saveIdle: { opacity: 0.5 },
