@@ -276,17 +276,21 @@ test.describe('keyboard, double taps and password managers', () => {
     );
   });
 
-  test('a focused field shows its own outline, not the browser ring', async ({ page }) => {
+  test('a focused field shows it in its own border, not the browser ring', async ({ page }) => {
     await openApp(page);
     const input = page.getByTestId('login-password');
+    const box = () =>
+      page.getByTestId('login-password-box').evaluate((el) => ({
+        color: getComputedStyle(el).borderTopColor,
+        width: getComputedStyle(el).borderTopWidth,
+        radius: getComputedStyle(el).borderTopLeftRadius,
+      }));
+    expect(await box()).toEqual({ color: 'rgb(219, 221, 244)', width: '1px', radius: '4px' });
     await input.focus();
     const ring = await input.evaluate((el) => getComputedStyle(el).outlineStyle);
     expect(ring).toBe('none');
-    const box = await page.getByTestId('login-password-box').evaluate((el) => ({
-      color: getComputedStyle(el).borderTopColor,
-      radius: getComputedStyle(el).borderTopLeftRadius,
-    }));
-    expect(box).toEqual({ color: 'rgb(219, 221, 244)', radius: '4px' });
+    // The primary blue, about 7:1 against the white card.
+    expect(await box()).toEqual({ color: 'rgb(20, 86, 164)', width: '2px', radius: '4px' });
   });
 });
 
