@@ -167,6 +167,7 @@ export function OverviewPage() {
         scrollEventThrottle={100}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={page.refresh} />}
+        style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="overview-list"
       />
@@ -175,7 +176,9 @@ export function OverviewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, minHeight: 0, backgroundColor: Colors.white },
+  // As tall as the page leaves it; the filters above the table scroll away with the rows.
+  list: { flex: 1, minHeight: 0 },
   filters: { paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
   heading: { fontSize: 18, color: Colors.black, ...nunito(700) },
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },

@@ -128,10 +128,11 @@ export function TabExamination({ route }: { route?: unknown }) {
         data={shown.models}
         keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
         testID="exam-list"
+        style={styles.list}
         // No spinner here: a screen reader still hears that the list is on its way.
         accessibilityState={{ busy: loading }}
         alwaysBounceVertical
-        contentContainerStyle={styles.list}
+        contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={getListExamination} />}
         ListEmptyComponent={
           failed && !loading ? (
@@ -153,9 +154,11 @@ export function TabExamination({ route }: { route?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ExamColors.background },
+  screen: { flex: 1, minHeight: 0, backgroundColor: ExamColors.background },
   search: { paddingHorizontal: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },
+  // As tall as the page leaves it, whatever its cards: they scroll inside.
+  list: { flex: 1, minHeight: 0 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 12, gap: 8 },
   name: { color: Colors.primary, fontSize: 16, ...nunito(700) },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -70,7 +70,7 @@ export function StudyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LessonColors.page },
+  page: { flex: 1, minHeight: 0, backgroundColor: LessonColors.page },
   frame: {
     flexDirection: 'row',
     marginHorizontal: 20,
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   selectedTab: { backgroundColor: Colors.primary },
   label: { color: Colors.black, fontSize: 15, ...nunito(500) },
   selectedLabel: { color: Colors.white },
-  views: { flex: 1 },
+  views: { flex: 1, minHeight: 0 },
 });

@@ -34,6 +34,7 @@ export function TabLesson({ route }: TabLessonProps) {
       />
       <FlatList
         testID="lesson-list"
+        style={styles.list}
         data={list.items}
         keyExtractor={keyOf}
         renderItem={({ item }) => <LessonCard lesson={item} onOpen={open} />}
@@ -82,8 +83,10 @@ export function TabLesson({ route }: TabLessonProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LessonColors.page },
-  body: { flex: 1, paddingHorizontal: 20, backgroundColor: LessonColors.page },
+  page: { flex: 1, minHeight: 0, backgroundColor: LessonColors.page },
+  body: { flex: 1, minHeight: 0, paddingHorizontal: 20, backgroundColor: LessonColors.page },
+  // As tall as the page leaves it, whatever its rows: they scroll inside.
+  list: { flex: 1, minHeight: 0 },
   // Always scrollable, so pull-to-refresh works on a short list too; room at the end for the tab
   // bar's raised circle.
   content: { flexGrow: 1, paddingBottom: 48 },

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { layoutSize, scrollMetrics } from '@/lib/nativeEvent';
 import { checkTeacher } from '@/storage/role';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
@@ -64,7 +65,7 @@ function TeacherTabs() {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
+    const x = scrollMetrics(e).contentOffset.x;
     // The neighbour appears as soon as a swipe starts to reveal it.
     if (x > 0 && !built[1]) setBuilt([true, true]);
     const i = Math.round(x / Math.max(1, width));
@@ -72,8 +73,8 @@ function TeacherTabs() {
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent?.layout?.width;
-    if (typeof w === 'number' && w > 0 && w !== width) {
+    const w = layoutSize(e).width;
+    if (w > 0 && w !== width) {
       setWidth(w);
       // Keep the selected page in place when the width changes.
       pager.current?.scrollTo({ x: index * w, animated: false });
@@ -81,8 +82,8 @@ function TeacherTabs() {
   };
 
   const onPagerLayout = (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent?.layout?.height;
-    if (typeof h === 'number' && h > 0 && h !== height) setHeight(h);
+    const h = layoutSize(e).height;
+    if (h > 0 && h !== height) setHeight(h);
   };
   // Until the pager is measured, the page takes its full height (the browser wraps each page of a
   // paging scroll view in a box of its own, so stretching alone leaves the page as tall as its rows).

@@ -68,7 +68,8 @@ export function PagedRows<Item>({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  // As tall as the page leaves it, whatever its rows: they scroll inside.
+  list: { flex: 1, minHeight: 0 },
   // The tab bar's raised circle would cover the last row.
   content: { paddingBottom: 48 },
 });

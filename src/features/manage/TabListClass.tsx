@@ -79,7 +79,7 @@ function ClassRow({ row, position, onPress }: ClassRowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, minHeight: 0, backgroundColor: Colors.white },
   // A pale band, so the white search field stands out from the page.
   pad: { paddingHorizontal: 16, backgroundColor: Colors.tabIdle },
   header: {

@@ -48,7 +48,7 @@ export function TabSchedule() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, minHeight: 0, backgroundColor: Colors.white },
   // A pale band, so the white search field stands out from the page.
   pad: { paddingHorizontal: 16, backgroundColor: Colors.tabIdle },
   filters: { flexDirection: 'row', gap: 24, paddingBottom: 12 },

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { layoutSize } from '@/lib/nativeEvent';
+
 export interface FillViewportInput {
   /** Rows drawn now. */
   shown: number;
@@ -54,7 +56,8 @@ export function useFillViewport({
   }, [short, loading, loadingMore, more, page, loadMore]);
 
   const onLayout = useCallback(
-    (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height),
+    // The list's own height: bounded by its page, so rows beyond it are what scrolling is for.
+    (e: LayoutChangeEvent) => setViewport(layoutSize(e).height),
     [],
   );
   const onContentSizeChange = useCallback(

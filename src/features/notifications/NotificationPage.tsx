@@ -77,6 +77,7 @@ export function NotificationPage() {
       <Header title="Thông báo" />
       <FlatList
         testID="notification-list"
+        style={styles.list}
         data={items}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
         renderItem={renderItem}
@@ -119,7 +120,9 @@ export function NotificationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, minHeight: 0, backgroundColor: Colors.white },
+  // As tall as the page leaves it, whatever its rows: they scroll inside.
+  list: { flex: 1, minHeight: 0 },
   content: { flexGrow: 1 },
   row: {
     paddingHorizontal: 16,
