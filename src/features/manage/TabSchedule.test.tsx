@@ -160,6 +160,35 @@ describe('TabSchedule', () => {
     expect(pagesAsked()).toEqual(expected);
   });
 
+  it('the pages a filter asks for by itself stop as soon as the rows fill the list', async () => {
+    await showSchedule();
+    // Twenty entries a page, two of them open, and more pages to come.
+    const twoOpen = (page: number) =>
+      JSON.stringify({
+        ...JSON.parse(pageBody(page, [])),
+        last_page: 5,
+        data: Array.from({ length: 20 }, (_, i) => entry(`Bài ${page}.${i}`, i < 2 ? '2' : '1')),
+      });
+    for (const page of [1, 2, 3])
+      ref.server.faults.inject(SCHEDULE, { body: twoOpen(page), times: 1 });
+    await fireEvent.press(screen.getByTestId('filter-open'));
+    await screen.findByText('Bài 1.1');
+    const list = screen.getByTestId('schedule-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+    });
+    // Two rows leave the 500 points short: the next page is asked for.
+    await fireEvent(list, 'contentSizeChange', 390, 150);
+    await screen.findByText('Bài 2.1');
+    // Its two rows and the first two fill the list.
+    await fireEvent(list, 'contentSizeChange', 390, 560);
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+    expect(pagesAsked()).toEqual(['1', '1', '2']);
+    // The user's scroll to the end asks for the third.
+    await scrollToEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '1', '2', '3']));
+  });
+
   it('a list that fills the screen waits for the scroll', async () => {
     await showSchedule();
     const list = screen.getByTestId('schedule-list');
