@@ -100,12 +100,16 @@ const IN_PAGE = `(() => {
   // drawn before: the milliseconds that took, or -1 when no new row came within 30 s.
   window.__append = (list, prefix) => new Promise((resolve) => {
     const el = document.querySelector(list);
-    // A list already at its end gets no scroll event from being put there again.
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
-      el.scrollTop = Math.max(0, el.scrollTop - 40);
-      requestAnimationFrame(() => requestAnimationFrame(() => window.__append(list, prefix).then(resolve)));
+    // First a little above the end, as a hand coming down the list passes (a list asks again only
+    // once it has been seen away from its end); the list hears at most one scroll per 100 ms, so
+    // that is well before the end is reached.
+    if (!window.__steppedBack) {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
+      window.__steppedBack = true;
+      setTimeout(() => window.__append(list, prefix).then(resolve), 250);
       return;
     }
+    window.__steppedBack = false;
     const before = window.__highest(list, prefix);
     const t0 = performance.now();
     const mo = new MutationObserver(() => {
