@@ -22,7 +22,7 @@ import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList } from '@/session/navigation';
 import { printLog } from '@/session/printLog';
 import { RootBuildContext } from './RenderFirstScreen';
-import { correctAddress, linking, startedPastGate } from './linking';
+import { correctAddress, keepPagesInHistory, linking, startedPastGate } from './linking';
 import { FirstScreen, Routes } from './routes';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
@@ -41,6 +41,10 @@ export function MyApp() {
   useLayoutEffect(() => setSharedAuthService(authService), [authService]);
 
   useEffect(() => watchSessionExpiry(), []);
+
+  // Before the navigator writes its first history entry (its effect runs before ours): each entry
+  // keeps the pages shown, for a reload.
+  useLayoutEffect(() => (Platform.OS === 'web' ? keepPagesInHistory(shownState) : undefined), []);
 
   // A closed dialog's step back in the browser's history lands on the address of when it opened,
   // which may no longer name the screen (the sign-out dialog steps back to the main screen's).
