@@ -288,7 +288,15 @@ describe('end of the list', () => {
  * load-more, a new first load, and the answer to the oldest request still on its way (a page of n
  * rows, or none at all).
  */
-type Step = 'end' | 'away' | 'more' | 'reload' | 'fail' | { rows: number; sent?: number };
+type Step =
+  | 'end'
+  | 'away'
+  | 'more'
+  | 'reload'
+  | 'fail'
+  | { rows: number; sent?: number }
+  // At the end of a list whose maximum extent is this (1400 for 'end').
+  | { endAt: number };
 
 const FULL = { rows: 20 };
 const SHORT = { rows: 5 };
@@ -304,6 +312,8 @@ describe('requests per sequence of events', () => {
       else if (step === 'away') s.list.onScrollPosition(300, 1400);
       else if (step === 'more') void s.list.loadMore();
       else if (step === 'reload') void s.list.reload();
+      else if (typeof step === 'object' && 'endAt' in step)
+        s.list.onScrollPosition(step.endAt, step.endAt);
       else if (answeredUpTo < s.calls.length) {
         // An answer with nothing on its way answers nothing.
         s.calls[answeredUpTo++].resolve(
@@ -366,6 +376,23 @@ describe('requests per sequence of events', () => {
       [2, 3],
     ],
     [
+      'straight to the new end a whole page made (the End key)',
+      ['end', FULL, { endAt: 2400 }],
+      [2, 3],
+    ],
+    [
+      'a spinner drawn below the rows of an empty page is no new end',
+      ['end', EMPTY, { endAt: 1450 }],
+      [2],
+    ],
+    ['nor below a page that got no answer', ['end', 'fail', { endAt: 1450 }], [2]],
+    [
+      'an end further down seen while the page is on its way counts for nothing',
+      ['end', { endAt: 1450 }, FULL, 'end'],
+      [2],
+    ],
+    ['straight to the end after a short page asks nothing', ['end', SHORT, { endAt: 1650 }], [2]],
+    [
       'a page that got no answer is asked again only on a new arrival',
       ['end', 'fail', 'end', 'away', 'end'],
       [2, 2],
@@ -393,7 +420,7 @@ describe('requests per sequence of events', () => {
   });
 
   it('never asks a page twice and asks them in order, in whatever order the events come', async () => {
-    const kinds: Step[] = ['end', 'away', 'more', FULL, SHORT];
+    const kinds: Step[] = ['end', 'away', 'more', FULL, SHORT, { endAt: 2400 }];
     for (const a of kinds)
       for (const b of kinds)
         for (const c of kinds)

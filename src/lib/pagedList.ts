@@ -71,13 +71,13 @@ export function isScrollEventAtEnd(e: {
  * - one load-more in flight at a time (end-of-list events meanwhile are ignored, also while a first
  *   load is pending, since page 1 would replace what they append);
  * - a page that got an answer is never asked for again until the next first load;
- * - an end-of-list event asks only when the list was seen away from its end since the last
- *   load-more that an end asked for was answered. A browser reports the end again when a scroll settles, and a list
- *   that stays at its end after an empty page keeps reporting it; neither is the user scrolling
- *   to a new end;
+ * - an end-of-list event asks only when it is a new arrival at the end: the list was seen away
+ *   from its end since the last page an end asked for was answered, or it is at an end further
+ *   down than that one. A browser reports the end again when a scroll settles, and a list that
+ *   stays at its end after an empty page keeps reporting it; neither is the user scrolling to a
+ *   new end;
  * - a short page (fewer rows than the longest page so far) ends the run: the end its rows lead to
- *   asks nothing, only a later scroll away and back to the end does. An empty page leaves the list
- *   at the end it was asked from, which does not count again either.
+ *   asks nothing, only a later scroll away and back to the end does.
  * An answer overtaken by a later first load is dropped.
  */
 export class PagedList<Item> {
@@ -95,6 +95,9 @@ export class PagedList<Item> {
   private answered = new Set<number>();
   /** An end-of-list event may ask for the next page. */
   private armed = true;
+  /** The latest maximum scroll extent reported, and the one at the end that asked last. */
+  private extent: number | undefined;
+  private askedAtExtent: number | undefined;
   /**
    * The run ended on a short page: 'answered' until the list is seen away from its end (what the
    * list reports meanwhile is still the old end), 'below' while the user goes down through its
@@ -126,6 +129,7 @@ export class PagedList<Item> {
     const gen = ++this.generation;
     this.answered = new Set();
     this.armed = true;
+    this.askedAtExtent = undefined;
     this.ended = 'no';
     this.pageSize = 0;
     this.set({ items: [], page: 1, keyword, loading: true, loadingMore: false, failed: false });
@@ -167,12 +171,16 @@ export class PagedList<Item> {
     const { page, keyword } = this.state;
     const next = page + 1;
     if (this.answered.has(next)) return;
-    if (atEnd) this.armed = false;
+    if (atEnd) {
+      this.armed = false;
+      this.askedAtExtent = this.extent;
+    }
     this.set({ loadingMore: true });
     const answer = await this.request(next, keyword);
     if (gen !== this.generation || this.disposed) return;
     if (!answer) {
-      // Not had: the next end of the list asks for it again.
+      // Not had: the next arrival at the end asks for it again.
+      this.askedAtExtent = undefined;
       this.set({ loadingMore: false });
       return;
     }
@@ -183,6 +191,8 @@ export class PagedList<Item> {
     // New rows below the old end, fewer than a page: the end they lead to is the data's.
     this.ended = rows.length > 0 && sent < this.pageSize ? 'answered' : 'no';
     this.pageSize = Math.max(this.pageSize, sent);
+    // No rows, no end further down: a spinner drawn below the rows meanwhile is no new end.
+    if (rows.length === 0) this.askedAtExtent = undefined;
     const items = rows.length > 0 ? [...this.state.items, ...rows] : this.state.items;
     this.set({ items, page: next, loadingMore: false });
   }
@@ -193,8 +203,14 @@ export class PagedList<Item> {
    * nothing about the rows it brings.
    */
   onScrollPosition = (offset: number, maxExtent: number): void => {
-    if (isAtEnd(offset, maxExtent)) this.endReached();
-    else if (this.ended === 'answered') this.ended = 'below';
+    this.extent = maxExtent;
+    if (isAtEnd(offset, maxExtent)) {
+      // Straight to an end further down than the one that asked (the End key, a jump of the
+      // scroll bar): the rows the page brought lie between, so this end is a new one.
+      const further = this.askedAtExtent !== undefined && maxExtent > this.askedAtExtent + 1;
+      if (further && !this.state.loadingMore && this.ended === 'no') this.armed = true;
+      this.endReached();
+    } else if (this.ended === 'answered') this.ended = 'below';
     else if (!this.state.loadingMore && this.ended === 'no') this.armed = true;
   };
 
