@@ -104,4 +104,22 @@ describe('usePagedList', () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
+
+  it('a scroll event without its measures is no position: it asks nothing and throws nothing', async () => {
+    const src = pendingSource();
+    const { result } = await renderHook(() =>
+      usePagedList({ fetchPage: src.fetchPage, onUnauthorized: jest.fn() }),
+    );
+    await act(async () => src.calls[0].resolve({ code: 200, data: ['a'] }));
+    const partial = [
+      {},
+      { nativeEvent: {} },
+      { nativeEvent: { contentOffset: { y: 0 } } },
+      { nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 10 } } },
+    ] as unknown as (typeof atEnd)[];
+    await act(async () => {
+      for (const e of partial) result.current.onScroll(e);
+    });
+    expect(src.fetchPage).toHaveBeenCalledTimes(1);
+  });
 });
