@@ -240,6 +240,29 @@ describe('UpdateProfileScreen', () => {
     stop();
   });
 
+  it('while the profile is on its way shows the spinner, neither blank fields nor a greyed "Lưu"', async () => {
+    await signInThroughServer(ref.auth, 'teacher');
+    const realFetch = globalThis.fetch;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      if (String(args[0]).includes('/profile')) await gate;
+      return realFetch(...args);
+    };
+    try {
+      await renderPages(SettingScreen, PageNames.updateProfile);
+      const waiting = await screen.findByTestId('profile-loading');
+      expect(within(waiting).getByTestId('loading-indicator')).toBeTruthy();
+      expect(screen.queryByTestId('profile-phone')).toBeNull();
+      expect(screen.queryByTestId('profile-save')).toBeNull();
+      release();
+      await waitFor(() => expect(field('phone').props.value).not.toBe(''));
+      expect(screen.queryByTestId('profile-loading')).toBeNull();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('a profile that cannot be read leaves the fields empty, offers a retry, and cannot be saved over', async () => {
     await signInThroughServer(ref.auth, 'teacher');
     ref.server.faults.inject('/api/teacher/profile', { status: 500, times: 1 });

@@ -17,6 +17,7 @@ import { noFocusRing } from '@/ui/EditTextUtils';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { RetryNotice } from '@/ui/RetryNotice';
 
 import { Icon, type IconName } from './icons';
@@ -81,44 +82,53 @@ export function UpdateProfileScreen() {
               retryTestID="profile-retry"
             />
           )}
-          {fieldSpecs.map((f) => {
-            const enabled = f.open || p.teacher;
-            return (
-              <View
-                key={f.key}
-                testID={`profile-${f.key}-box`}
-                style={[
-                  styles.field,
-                  !enabled && styles.fieldDisabled,
-                  focused === f.key && styles.fieldFocused,
-                ]}
-              >
-                <Icon name={f.icon} />
-                <TextInput
-                  onFocus={() => setFocused(f.key)}
-                  onBlur={() => setFocused((k) => (k === f.key ? undefined : k))}
-                  testID={`profile-${f.key}`}
-                  accessibilityLabel={f.label}
-                  value={p.fields[f.key]}
-                  onChangeText={p.setField(f.key)}
-                  editable={enabled}
-                  keyboardType={f.keyboard}
-                  style={[styles.input, noFocusRing]}
-                />
-              </View>
-            );
-          })}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Lưu"
-            accessibilityState={{ disabled: !p.loaded || p.saving }}
-            disabled={!p.loaded || p.saving}
-            testID="profile-save"
-            onPress={p.save}
-            style={[styles.save, !p.loaded && styles.saveIdle]}
-          >
-            {HelpMe.submitButton('Lưu', '100%')}
-          </Pressable>
+          {p.waiting && (
+            // Blank fields and a greyed "Lưu" would read as an empty profile: the answer is coming.
+            <View style={styles.waiting} testID="profile-loading">
+              <LoadingIndicator />
+            </View>
+          )}
+          {!p.waiting &&
+            fieldSpecs.map((f) => {
+              const enabled = f.open || p.teacher;
+              return (
+                <View
+                  key={f.key}
+                  testID={`profile-${f.key}-box`}
+                  style={[
+                    styles.field,
+                    !enabled && styles.fieldDisabled,
+                    focused === f.key && styles.fieldFocused,
+                  ]}
+                >
+                  <Icon name={f.icon} />
+                  <TextInput
+                    onFocus={() => setFocused(f.key)}
+                    onBlur={() => setFocused((k) => (k === f.key ? undefined : k))}
+                    testID={`profile-${f.key}`}
+                    accessibilityLabel={f.label}
+                    value={p.fields[f.key]}
+                    onChangeText={p.setField(f.key)}
+                    editable={enabled}
+                    keyboardType={f.keyboard}
+                    style={[styles.input, noFocusRing]}
+                  />
+                </View>
+              );
+            })}
+          {!p.waiting && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Lưu"
+              accessibilityState={{ disabled: !p.loaded || p.saving }}
+              disabled={!p.loaded || p.saving}
+              testID="profile-save"
+              onPress={p.save}
+              style={[styles.save, !p.loaded && styles.saveIdle]}
+            >
+              {HelpMe.submitButton('Lưu', '100%')}
+            </Pressable>
+          )}
         </View>
       </ScrollView>
       {p.saving && (
@@ -162,6 +172,7 @@ const styles = StyleSheet.create({
   fieldFocused: { borderWidth: 2, borderColor: Colors.primary, paddingHorizontal: 11 },
   input: { flex: 1, marginLeft: 8, fontSize: 16, color: Colors.black, ...nunito(400) },
   save: { marginTop: 8 },
+  waiting: { minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   saveIdle: { opacity: 0.5 },
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -134,6 +134,8 @@ export function useUpdateProfile() {
     save: save.run,
     saving: save.pending,
     loading: profile.loading,
+    /** The profile's answer is on its way and none has filled the fields yet. */
+    waiting: !loaded && (profile.loading || !profile.settled),
     /** The profile could not be read: saving would send empty fields over the real ones. */
     loadFailed: profile.settled && !profile.loading && !loaded && answer?.code !== 401,
     loaded,
