@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import { onSessionExpired } from '@/api/request';
@@ -9,6 +9,7 @@ import { signInAs, withStandInServer, type TestServer } from '@/testing';
 
 import { DetailLesson } from './DetailLesson';
 import { FAILED, SAVED } from './download';
+import { DOWNLOADING } from './FileEntry';
 
 // The spinner's endless animation would only add noise here.
 jest.mock('@/ui/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
@@ -136,9 +137,17 @@ describe('the lesson screen', () => {
       const release = localFiles.hold();
       await fireEvent.press(row);
       await waitFor(() => expect(server.journal.find('/' + file.path)).toHaveLength(1));
+      // A slow download shows on its row, to the eye and to a screen reader.
+      const busy = screen.getByTestId('lesson-file-document');
+      expect(busy.props.accessibilityState).toMatchObject({ busy: true });
+      expect(within(busy).getByText(DOWNLOADING)).toBeTruthy();
       await fireEvent.press(row);
       await act(async () => release());
       await waitFor(() => expect(snackBarQueue()).toEqual([SAVED]));
+      expect(screen.queryByTestId('lesson-file-downloading')).toBeNull();
+      expect(screen.getByTestId('lesson-file-document').props.accessibilityState).toMatchObject({
+        busy: false,
+      });
       expect([...localFiles.files.keys()]).toEqual([file.name]);
       expect(server.journal.find('/' + file.path)).toHaveLength(1);
     });

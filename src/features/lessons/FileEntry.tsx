@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FileLesson } from '@/models/lessons';
 import { loadedImageSize } from '@/lib/nativeEvent';
@@ -33,7 +33,12 @@ function Picture({ uri, width }: { uri: string; width: number }) {
   );
 }
 
-/** A document row: tapping it saves the file into Download (once per tap, however quick). */
+export const DOWNLOADING = 'Đang tải...';
+
+/**
+ * A document row: tapping it saves the file into Download (once per tap, however quick). While it
+ * downloads the row says so, a slow file would otherwise look like a tap that did nothing.
+ */
 function Document({ file }: { file: FileLesson }) {
   const name = file.file_name ?? '';
   const { run, pending } = useSingleFlight(async () => {
@@ -43,7 +48,7 @@ function Document({ file }: { file: FileLesson }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Tải về ${name}`}
+      accessibilityLabel={pending ? `Tải về ${name}, ${DOWNLOADING}` : `Tải về ${name}`}
       accessibilityState={{ busy: pending }}
       testID="lesson-file-document"
       onPress={() => run()}
@@ -53,7 +58,14 @@ function Document({ file }: { file: FileLesson }) {
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {name}
       </Text>
-      <DownloadIcon />
+      {pending ? (
+        <View style={styles.busy} testID="lesson-file-downloading">
+          <ActivityIndicator size="small" color={Colors.primary} />
+          <Text style={styles.busyText}>{DOWNLOADING}</Text>
+        </View>
+      ) : (
+        <DownloadIcon />
+      )}
     </Pressable>
   );
 }
@@ -81,5 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { opacity: 0.7 },
+  busy: { flexDirection: 'row', alignItems: 'center' },
+  busyText: { marginLeft: 6, color: Colors.primary, fontSize: 13, ...nunito(500) },
   name: { flex: 1, marginHorizontal: 10, color: Colors.black, fontSize: 14, ...nunito(500) },
 });
