@@ -1,25 +1,21 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { Colors } from './colors';
+import {
+  armStyles,
+  DOT_INDEXES,
+  dotOpacity,
+  PERIOD_MS,
+  SAMPLES,
+  spinnerStyles as styles,
+} from './fadingCircle';
 import { useSessionEnding } from './sessionHold';
-
-const SIZE = 50;
-const DOTS = 12;
-const PERIOD_MS = 1200;
-const DOT = SIZE * 0.15;
-
-/** Opacity of dot i at phase t: a sine wave, each dot a twelfth of a cycle behind the previous. */
-export function dotOpacity(i: number, t: number): number {
-  return (Math.sin((t - i / DOTS) * 2 * Math.PI) + 1) / 2;
-}
-
-const SAMPLES = Array.from({ length: 25 }, (_, k) => k / 24);
 
 /**
  * The shared fading-circle spinner: twelve dots on a circle fading in turn, one cycle per 1200 ms.
- * Under the forced sign-out dialog nothing is coming any more: the spinner stops and leaves its
- * place empty.
+ * The phone's native driver turns it (opacity only), so a busy JavaScript thread neither slows it
+ * nor is slowed by it; the browser has a CSS twin. Under the forced sign-out dialog nothing is
+ * coming any more: the spinner stops and leaves its place empty.
  */
 export function LoadingIndicator() {
   const [phase] = useState(() => new Animated.Value(0));
@@ -32,7 +28,7 @@ export function LoadingIndicator() {
         toValue: 1,
         duration: PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS === 'android',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -43,17 +39,14 @@ export function LoadingIndicator() {
   return (
     <View style={styles.pad} testID="loading-indicator" accessibilityRole="progressbar">
       <View style={styles.square}>
-        {Array.from({ length: DOTS }, (_, i) => (
-          <View
-            key={i}
-            style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }]}
-          >
+        {DOT_INDEXES.map((i) => (
+          <View key={i} style={armStyles[i]}>
             <Animated.View
               style={[
                 styles.dot,
                 {
                   opacity: phase.interpolate({
-                    inputRange: SAMPLES,
+                    inputRange: [...SAMPLES],
                     outputRange: SAMPLES.map((t) => dotOpacity(i, t)),
                   }),
                 },
@@ -65,24 +58,3 @@ export function LoadingIndicator() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  pad: {
-    padding: 8,
-    minWidth: SIZE + 16,
-    minHeight: SIZE + 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  square: { width: SIZE, height: SIZE },
-  dot: {
-    position: 'absolute',
-    top: 0,
-    left: (SIZE - DOT) / 2,
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    backgroundColor: Colors.violet,
-  },
-});
