@@ -391,6 +391,16 @@ describe('requests per sequence of events', () => {
       ['end', { endAt: 1450 }, FULL, 'end'],
       [2],
     ],
+    [
+      'the end a short page led to, reported again as the scroll settles, asks nothing',
+      ['end', SHORT, 'away', { endAt: 1650 }, { endAt: 1650 }],
+      [2],
+    ],
+    [
+      'after it, a new arrival does',
+      ['end', SHORT, 'away', { endAt: 1650 }, 'away', { endAt: 1650 }],
+      [2, 3],
+    ],
     ['straight to the end after a short page asks nothing', ['end', SHORT, { endAt: 1650 }], [2]],
     [
       'a page that got no answer is asked again only on a new arrival',

@@ -159,7 +159,11 @@ export class PagedList<Item> {
   endReached = (): void => {
     if (this.ended !== 'no') {
       // The end the last page led to: the rows are all there is, for now.
-      if (this.ended === 'below') this.ended = 'no';
+      if (this.ended === 'below') {
+        this.ended = 'no';
+        // It stands for the end that asked: only one further down, or a return to it, is new.
+        this.askedAtExtent = this.extent;
+      }
       return;
     }
     if (this.armed) void this.ask(true);
