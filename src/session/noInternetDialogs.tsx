@@ -36,22 +36,66 @@ function NoInternetAlert({
 
 type OnShown = (close: () => void) => void;
 
+/**
+ * The root's dialog and the exam's say the same thing: one at a time. While the exam's is up the
+ * root's is put away, not closed; it comes back if the exam's closes while its owner still wants
+ * it (the exam ended, the network still gone).
+ */
+interface PutAway {
+  show(): void;
+  hide(): void;
+}
+const rootAlerts = new Set<PutAway>();
+let strictShown = 0;
+
 /** The root's no-internet dialog: tapping outside dismisses it. No buttons. */
 export function showDialogNotInternet(onShown?: OnShown): Promise<void | undefined> {
-  return showDialog<void>(
-    () => (
-      <NoInternetAlert
-        title={getTranslated('internetIssue')}
-        message={getTranslated('checkInternetConnection')}
-        testID="no-internet-dialog"
-      />
-    ),
-    { dismissible: true, onShown },
-  );
+  return new Promise<void | undefined>((resolve) => {
+    let settled = false;
+    let current: { close: () => void; hidden: boolean } | undefined;
+    const alert: PutAway = {
+      show() {
+        if (settled || current) return;
+        const shown = { close: () => {}, hidden: false };
+        current = shown;
+        void showDialog<void>(
+          () => (
+            <NoInternetAlert
+              title={getTranslated('internetIssue')}
+              message={getTranslated('checkInternetConnection')}
+              testID="no-internet-dialog"
+            />
+          ),
+          { dismissible: true, onShown: (c) => (shown.close = c) },
+        ).then((result) => {
+          if (current === shown) current = undefined;
+          if (!shown.hidden) settle(result);
+        });
+      },
+      hide() {
+        const shown = current;
+        if (!shown) return;
+        current = undefined;
+        shown.hidden = true;
+        shown.close();
+      },
+    };
+    const settle = (result: void | undefined) => {
+      if (settled) return;
+      settled = true;
+      rootAlerts.delete(alert);
+      resolve(result);
+    };
+    rootAlerts.add(alert);
+    onShown?.(() => (current ? current.close() : settle(undefined)));
+    if (strictShown === 0) alert.show();
+  });
 }
 
 /** The exam screen's stricter twin: fixed texts, and only its owner closes it. */
 export function showDialogNotInternet2(onShown?: OnShown): Promise<void | undefined> {
+  strictShown++;
+  for (const a of rootAlerts) a.hide();
   return showDialog<void>(
     () => (
       <NoInternetAlert
@@ -61,7 +105,11 @@ export function showDialogNotInternet2(onShown?: OnShown): Promise<void | undefi
       />
     ),
     { dismissible: false, onShown },
-  );
+  ).then((result) => {
+    strictShown--;
+    if (strictShown === 0) for (const a of rootAlerts) a.show();
+    return result;
+  });
 }
 
 // The look of an iOS-style alert: narrow, translucent white, centred texts.
