@@ -167,29 +167,33 @@ export function MotionTabBarCustom({
           ))}
         </View>
         {width > 0 && (
-          <Animated.View
-            pointerEvents="none"
-            testID="motion-tab-bar-circle"
-            style={[styles.floating, { width: cellWidth, transform: [{ translateX }] }]}
-          >
-            <View style={styles.halfClip}>
-              <View style={styles.shadowCircle} />
-            </View>
-            <Svg width={85} height={65} style={styles.bump}>
-              <Path d={BUMP} fill={Colors.white} />
-            </Svg>
-            <View style={styles.circle}>
-              <Animated.View style={{ opacity: iconOpacity }}>
-                {activeIcon !== undefined && (
-                  <Image
-                    source={activeIcon}
-                    style={styles.activeIcon}
-                    testID="motion-tab-bar-icon"
-                  />
-                )}
-              </Animated.View>
-            </View>
-          </Animated.View>
+          // The circle's drawing is wider than a cell of a narrow phone: at the first and last tab
+          // it would reach past the screen's edges and let the page scroll sideways.
+          <View style={styles.floatingClip} pointerEvents="none">
+            <Animated.View
+              pointerEvents="none"
+              testID="motion-tab-bar-circle"
+              style={[styles.floating, { width: cellWidth, transform: [{ translateX }] }]}
+            >
+              <View style={styles.halfClip}>
+                <View style={styles.shadowCircle} />
+              </View>
+              <Svg width={85} height={65} style={styles.bump}>
+                <Path d={BUMP} fill={Colors.white} />
+              </Svg>
+              <View style={styles.circle}>
+                <Animated.View style={{ opacity: iconOpacity }}>
+                  {activeIcon !== undefined && (
+                    <Image
+                      source={activeIcon}
+                      style={styles.activeIcon}
+                      testID="motion-tab-bar-icon"
+                    />
+                  )}
+                </Animated.View>
+              </View>
+            </Animated.View>
+          </View>
         )}
       </View>
     </View>
@@ -208,11 +212,20 @@ const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, backgroundColor: Colors.white },
   row: { flex: 1, justifyContent: 'space-around' },
   label: { color: Colors.primary, fontSize: 12, ...nunito(700) },
+  // As high as the circle, as wide as the bar.
+  floatingClip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -40,
+    height: 80,
+    overflow: 'hidden',
+  },
   // Centred on the bar's top edge.
   floating: {
     position: 'absolute',
     left: 0,
-    top: -40,
+    top: 0,
     height: 80,
     alignItems: 'center',
     justifyContent: 'center',
