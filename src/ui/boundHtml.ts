@@ -192,15 +192,15 @@ const blockElements = new Set([
   'ul',
 ]);
 
-type Mode = 'kept' | 'flat' | 'hidden';
+export type Mode = 'kept' | 'flat' | 'hidden';
 
-interface OpenElement {
+export interface OpenElement {
   name: string;
   mode: Mode;
 }
 
 /** What a walk over a fragment reports; each call returns false to stop the walk. */
-interface Visitor {
+export interface Visitor {
   /** `raw` is the tag as written (attributes included); void elements get no close. */
   open(name: string, raw: string, parent: readonly OpenElement[]): Mode;
   close(element: OpenElement): void;
@@ -272,7 +272,7 @@ function nameEnd(s: string, from: number): number {
  * `scanLimit` characters, at an unfinished tag, or when the visitor says so.
  * Returns whether the whole input was read.
  */
-function walk(s: string, scanLimit: number, v: Visitor): boolean {
+export function walk(s: string, scanLimit: number, v: Visitor): boolean {
   const n = Math.min(s.length, scanLimit);
   const stack: OpenElement[] = [];
   // Open elements by name: an end tag without a match is known at once, not by a search.
@@ -498,7 +498,7 @@ const entities: Record<string, string> = {
   nbsp: ' ',
 };
 
-function decodeEntities(text: string): string {
+export function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]{1,6}|#[0-9]{1,7}|[a-z]{2,8});/gi, (whole, ref: string) => {
     if (ref[0] !== '#') return entities[ref.toLowerCase()] ?? whole;
     const code =

@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
-import { useWindowDimensions, type TextStyle } from 'react-native';
+import { memo } from 'react';
+import type { TextStyle } from 'react-native';
 
-import { boundHtml, type HtmlLimits } from '@/ui/boundHtml';
-import { HtmlContent } from '@/ui/HtmlContent';
+import type { HtmlLimits } from '@/ui/boundHtml';
+import { InlineHtml } from '@/ui/InlineHtml';
 
 const base: TextStyle = { fontSize: 14, fontWeight: 'bold' };
 const centred: TextStyle = { ...base, textAlign: 'center' };
@@ -11,7 +11,11 @@ const centred: TextStyle = { ...base, textAlign: 'center' };
 // quick whatever the server puts in it.
 export const statusLabelLimits: HtmlLimits = { maxDepth: 8, maxElements: 64, maxLength: 2_000 };
 
-/** The server's status label: markup drawn as text, nothing in it runs. */
+/**
+ * The server's status label: a few words of markup drawn as one text view by the small inline
+ * renderer (the full HTML renderer would be a download and a heavy tree in every row); nothing in
+ * it runs.
+ */
 export const StatusLabel = memo(function StatusLabel({
   html,
   centre,
@@ -19,15 +23,5 @@ export const StatusLabel = memo(function StatusLabel({
   html: string;
   centre?: boolean;
 }) {
-  const { width } = useWindowDimensions();
-  const bounded = useMemo(() => boundHtml(html, statusLabelLimits), [html]);
-  return (
-    <HtmlContent
-      html={bounded}
-      limits={statusLabelLimits}
-      width={Math.max(80, width / 3)}
-      baseStyle={centre ? centred : base}
-      selectable={false}
-    />
-  );
+  return <InlineHtml html={html} limits={statusLabelLimits} baseStyle={centre ? centred : base} />;
 });
