@@ -401,6 +401,12 @@ describe('requests per sequence of events', () => {
       ['end', SHORT, 'away', { endAt: 1650 }, 'away', { endAt: 1650 }],
       [2, 3],
     ],
+    // Asked for by the list itself, then the user reaches the end its rows lead to.
+    [
+      'a short page asked for without a scroll ends the run too',
+      ['more', SHORT, 'away', 'end', 'end'],
+      [2],
+    ],
     ['straight to the end after a short page asks nothing', ['end', SHORT, { endAt: 1650 }], [2]],
     [
       'a page that got no answer is asked again only on a new arrival',

@@ -162,6 +162,7 @@ export class PagedList<Item> {
       if (this.ended === 'below') {
         this.ended = 'no';
         // It stands for the end that asked: only one further down, or a return to it, is new.
+        this.armed = false;
         this.askedAtExtent = this.extent;
       }
       return;
