@@ -8,7 +8,14 @@ import { join } from 'path';
 import { overrideSettings } from '@/config/settings';
 import { writePreference } from '@/storage/shareLocal';
 import { holdAnswers, signInAs, withStandInServer } from '@/testing';
-import { BIG_LIST, faultFor, getAt, holdsText, injectedText } from '@/testing/faultAnswers';
+import {
+  BIG_LIST,
+  captureAnswer,
+  faultFor,
+  getAt,
+  holdsText,
+  injectedText,
+} from '@/testing/faultAnswers';
 import {
   FAULTS,
   OPERATIONS,
@@ -67,19 +74,7 @@ const bases = new Map<string, string>();
 async function baseAnswer(op: MatrixOperation): Promise<string> {
   const known = bases.get(op.name);
   if (known !== undefined) return known;
-  const real = globalThis.fetch;
-  let body: string | undefined;
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const res = await real(input, init);
-    body = await res.clone().text();
-    return res;
-  });
-  try {
-    await op.call(new Repository(), ctx);
-  } finally {
-    spy.mockRestore();
-  }
-  if (body === undefined) throw new Error(`${op.name} sent no request`);
+  const body = await captureAnswer(() => op.call(new Repository(), ctx));
   bases.set(op.name, body);
   return body;
 }

@@ -133,3 +133,21 @@ export function holdsText(value: unknown, text: string): boolean {
   if (isRecord(value)) return Object.values(value).some((x) => holdsText(x, text));
   return false;
 }
+
+/** The raw body of the last answer `run` got: the real answer the data faults start from. */
+export async function captureAnswer(run: () => Promise<unknown>): Promise<string> {
+  const real = globalThis.fetch;
+  let body: string | undefined;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const res = await real(input, init);
+    body = await res.clone().text();
+    return res;
+  });
+  try {
+    await run();
+  } finally {
+    spy.mockRestore();
+  }
+  if (body === undefined) throw new Error('no request was sent');
+  return body;
+}
