@@ -20,6 +20,8 @@ export interface SliderCustomTrackProps {
   trackHeight?: number;
   activeColor: string;
   inactiveColor: string;
+  /** What the bar measures, for a screen reader: a progress bar needs a name. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ export function SliderCustomTrack({
   trackHeight = 10,
   activeColor,
   inactiveColor,
+  accessibilityLabel,
   testID,
 }: SliderCustomTrackProps) {
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
@@ -37,6 +40,7 @@ export function SliderCustomTrack({
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}

@@ -47,16 +47,25 @@ export function ScheduleRow({
   const status = statusText(label);
   return (
     <View testID={`schedule-row-${index}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${index + 1}. ${subject}`}
-        accessibilityHint={expanded ? 'Thu gọn' : 'Xem chi tiết'}
-        accessibilityState={{ expanded }}
-        onPress={() => setExpanded((x) => !x)}
-      >
-        <View style={styles.line}>
-          <Text style={styles.number}>{String(index + 1)}</Text>
-          <Text style={styles.subject}>{subject}</Text>
+      <View>
+        {/* The row's own button lies under its texts, so the status cell beside it is no control
+            nested in another; it carries the number and subject the texts show. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={`${index + 1}. ${subject}`}
+          accessibilityHint={expanded ? 'Thu gọn' : 'Xem chi tiết'}
+          accessibilityState={{ expanded }}
+          testID={`schedule-toggle-${index}`}
+          onPress={() => setExpanded((x) => !x)}
+        />
+        <View style={styles.line} pointerEvents="box-none">
+          <View style={styles.numberCell} {...tapThrough}>
+            <Text style={styles.number}>{String(index + 1)}</Text>
+          </View>
+          <View style={styles.subjectCell} {...tapThrough}>
+            <Text style={styles.subject}>{subject}</Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={
@@ -68,23 +77,26 @@ export function ScheduleRow({
           >
             <StatusLabel html={label} centre={centreLabel} />
           </Pressable>
-          <Text style={styles.arrow} importantForAccessibility="no">
-            {expanded ? '▲' : '▼'}
-          </Text>
+          <View {...tapThrough}>
+            <Text style={styles.arrow}>{expanded ? '▲' : '▼'}</Text>
+          </View>
         </View>
         {expanded ? (
-          <View style={styles.panel} testID={`row-details-${index}`}>
+          <View style={styles.panel} testID={`row-details-${index}`} pointerEvents="none">
             <Detail caption="Thời gian bắt đầu" value={entry.time} />
             <Detail caption="Thời gian kết thúc" value={entry.to_time} />
             <Detail caption="Giáo viên" value={entry.teacher} />
             <Detail caption="Lớp học" value={entry.class} />
           </View>
         ) : null}
-      </Pressable>
+      </View>
       <View style={styles.divider} />
     </View>
   );
 }
+
+/** Texts over the row's button: a tap on them falls through to it. */
+const tapThrough = { pointerEvents: 'none' } as const;
 
 function Detail({ caption, value }: { caption: string; value: string | null | undefined }) {
   return (
@@ -99,7 +111,7 @@ function Detail({ caption, value }: { caption: string; value: string | null | un
 export function TableHeader() {
   return (
     <View style={styles.header} accessibilityRole="header">
-      <Text style={[styles.headerText, styles.numberCell]}>STT</Text>
+      <Text style={[styles.headerText, styles.numberHeader]}>STT</Text>
       <Text style={[styles.headerText, styles.flexCell]}>Môn học</Text>
       <Text style={[styles.headerText, styles.flexCell]}>Trạng thái</Text>
     </View>
@@ -111,14 +123,15 @@ const ARROW_WIDTH = 28;
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4 },
+  numberCell: { width: NUMBER_WIDTH },
+  subjectCell: { flex: 1 },
   number: {
-    width: NUMBER_WIDTH,
     textAlign: 'center',
     color: Colors.black,
     fontSize: 14,
     ...nunito(700),
   },
-  subject: { flex: 1, color: Colors.black, fontSize: 14, paddingRight: 6, ...nunito(700) },
+  subject: { color: Colors.black, fontSize: 14, paddingRight: 6, ...nunito(700) },
   status: {
     flex: 1,
     borderRadius: 6,
@@ -146,6 +159,6 @@ const styles = StyleSheet.create({
     paddingRight: ARROW_WIDTH,
   },
   headerText: { color: Colors.white, fontSize: 14, ...nunito(700) },
-  numberCell: { width: NUMBER_WIDTH, textAlign: 'center' },
+  numberHeader: { width: NUMBER_WIDTH, textAlign: 'center' },
   flexCell: { flex: 1 },
 });

@@ -75,7 +75,10 @@ describe('a schedule row', () => {
     await rows(full, full, full, { ...full, teacher: null, class: undefined, to_time: null });
     const fourth = screen.getByTestId('schedule-row-3');
     expect(within(fourth).getByText('4')).toBeTruthy();
-    await fireEvent.press(within(fourth).getByText(full.subject!));
+    const toggle = screen.getByRole('button', { name: '4. ' + full.subject });
+    // The status cell is a control beside the row's button, not one nested in it.
+    expect(within(toggle).queryByTestId('status-cell-3')).toBeNull();
+    await fireEvent.press(toggle);
     const details = screen.getByTestId('row-details-3');
     expect(within(details).getByText('Thời gian bắt đầu')).toBeTruthy();
     expect(within(details).getByText(full.time!)).toBeTruthy();
@@ -85,7 +88,7 @@ describe('a schedule row', () => {
     // Absent values stay empty under their captions.
     expect(within(details).queryByText(full.teacher!)).toBeNull();
     expect(screen.queryByTestId('row-details-0')).toBeNull();
-    await fireEvent.press(within(fourth).getByText('4'));
+    await fireEvent.press(toggle);
     expect(screen.queryByTestId('row-details-3')).toBeNull();
   });
 

@@ -69,7 +69,8 @@ export function WidgetDetailExam({ id, cache }: { id: string; cache: AttemptCach
           <Pressable
             key={`${a.id ?? ''}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`Kết quả lần làm bài ${a.time ?? ''}, đúng ${ratio}`}
+            // Named by the texts it shows: licence, score, time.
+            accessibilityHint="Xem kết quả lần làm bài"
             testID={`attempt-${a.id ?? i}`}
             onPress={() => {
               if (a.id) openOnce(PageNames.examResult, { id: a.id });

@@ -20,7 +20,8 @@ export function LessonCard({ lesson, onOpen }: LessonCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || 'Bài học'}
+      // Named by the texts it shows (title, subject, time), as a reader sees it.
+      accessibilityHint="Xem bài học"
       testID={`lesson-${lesson.id ?? 'null'}`}
       onPress={() => onOpen(lesson)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

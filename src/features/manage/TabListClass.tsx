@@ -59,7 +59,7 @@ function ClassRow({ row, position, onPress }: ClassRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${position + 1}. ${name}, ${row.total_user ?? '0'} học viên`}
+      // Named by the texts it shows.
       accessibilityHint="Xem danh sách học viên"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -60,7 +60,8 @@ export function NotificationPage() {
     ({ item, index }) => (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.title || 'Thông báo'}
+        // Named by what it shows; a row without title or text still has a name.
+        accessibilityLabel={item.title || item.content ? undefined : 'Thông báo'}
         testID={`notification-row-${index}`}
         onPress={() => open.run(item)}
         style={[styles.row, { backgroundColor: rowTint(index) }]}
