@@ -36,6 +36,9 @@ export const Colors = {
   signInPage: '#F5F7FB',
   bandLight: '#3C7BD0',
   busyVeil: 'rgba(255, 255, 255, 0.35)',
+  // Hints and captions whose colour no design fixes: the grey-blue of the theme, dark enough to
+  // read (5:1 on white).
+  hintText: '#5E7189',
 } as const;
 
 /** Converts a 32-bit ARGB value to a CSS colour React Native understands. */
@@ -57,6 +60,15 @@ export const ExamColors = {
   cardBorder: '#E0E0E0',
   track: '#D9D9D9',
   optionMark: '#1456A4',
+  // Texts on white whose green or red no design fixes in shade, each at least 4.5:1: the card's
+  // code and question count, an attempt's score, the small "Nộp" button behind white text.
+  codeGreen: '#2E7D32',
+  countRed: '#C62828',
+  ratioFull: '#33691E',
+  ratioShort: '#C62828',
+  submitRed: '#D32F2F',
+  /** The result's values on the light grey page, 5:1. */
+  valueRed: '#C62828',
 } as const;
 
 /** Notifications, settings and profile. */
@@ -73,6 +85,8 @@ export const AccountColors = {
   accent: '#8F94FB',
   fieldBorder: '#DBDDF4',
   disabledField: '#F5F5F5',
+  /** The settings footer on the pale page, 5.6:1. */
+  footerText: '#616161',
 } as const;
 
 /** The study page, the lesson list and the lesson screen. */

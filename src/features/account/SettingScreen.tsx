@@ -89,7 +89,9 @@ function UserInfoCard({ user }: { user: AuthUser }) {
       style={[styles.card, styles.userCard, CustomTheme.boxShadow]}
       testID="user-info-card"
       accessibilityRole="button"
-      accessibilityLabel={`Thông tin cá nhân ${name}`.trim()}
+      // Named by the name and e-mail it shows.
+      accessibilityLabel={name || email ? undefined : 'Thông tin cá nhân'}
+      accessibilityHint="Thông tin cá nhân"
       onPress={() => pushPage(PageNames.updateProfile)}
     >
       <Image
@@ -264,7 +266,7 @@ const styles = StyleSheet.create({
     marginVertical: 50,
     textAlign: 'center',
     fontSize: 12,
-    color: AccountColors.mutedText,
+    color: AccountColors.footerText,
     ...nunito(400),
   },
 });

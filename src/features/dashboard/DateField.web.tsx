@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingTop: 2,
   },
-  caption: { fontSize: 11, color: Colors.grey },
+  caption: { fontSize: 11, color: Colors.hintText },
 });

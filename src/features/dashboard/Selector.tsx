@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   text: { flex: 1, color: Colors.black, fontSize: 15 },
-  hint: { color: Colors.grey },
-  caret: { color: Colors.grey, fontSize: 12 },
+  hint: { color: Colors.hintText },
+  caret: { color: Colors.hintText, fontSize: 12 },
   sheet: {
     backgroundColor: Colors.white,
     borderRadius: 12,
@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   itemText: { fontSize: 15, color: Colors.black },
-  empty: { paddingHorizontal: 16, color: Colors.grey },
+  empty: { paddingHorizontal: 16, color: Colors.hintText },
 });

@@ -266,6 +266,7 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
               trackHeight={10}
               activeColor={ExamColors.red}
               inactiveColor={ExamColors.track}
+              accessibilityLabel="Số câu đã trả lời"
               testID="exam-progress-bar"
             />
           </View>
@@ -303,7 +304,7 @@ export function ExamPage({ route, navigation }: ExamPageProps) {
         <View style={[styles.bottomRow, { paddingBottom: 10 + insets.bottom }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Danh sách câu hỏi, câu ${state.position + 1} trên ${total}`}
+            accessibilityLabel={`Danh sách câu hỏi, câu ${state.position + 1}/${total}`}
             testID="exam-sheet-button"
             onPress={() => openSheet.run()}
             style={styles.menuButton}
@@ -397,7 +398,7 @@ const styles = StyleSheet.create({
   },
   bottomActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   redButton: {
-    backgroundColor: ExamColors.red,
+    backgroundColor: ExamColors.submitRed,
     borderRadius: 8,
     paddingVertical: 10,
     alignItems: 'center',

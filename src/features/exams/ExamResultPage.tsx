@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 16 },
   column: { flex: 1, gap: 4 },
   label: { fontSize: 14, color: Colors.black, ...nunito(400) },
-  value: { fontSize: 14, color: ExamColors.red, ...nunito(700), marginBottom: 6 },
+  value: { fontSize: 14, color: ExamColors.valueRed, ...nunito(700), marginBottom: 6 },
   bar: { backgroundColor: Colors.white, borderRadius: 10, paddingVertical: 10 },
   barLabel: { textAlign: 'center', fontSize: 16, color: Colors.black, ...nunito(500) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },

@@ -42,8 +42,8 @@ describe('TabExamination', () => {
     const partial = mine.find((a) => a.examId === '1')!;
     await screen.findByTestId(`attempt-${perfect.id}`);
     await screen.findByTestId(`attempt-${partial.id}`);
-    expect(ratioColour(perfect.id)).toBe(ExamColors.lightGreen);
-    expect(ratioColour(partial.id)).toBe(ExamColors.red);
+    expect(ratioColour(perfect.id)).toBe(ExamColors.ratioFull);
+    expect(ratioColour(partial.id)).toBe(ExamColors.ratioShort);
     expect(detailRequests('1')).toHaveLength(1);
 
     // Pull to refresh: the list again, the attempts of examinations in place not.

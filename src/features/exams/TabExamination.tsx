@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardInfo: { flex: 1, gap: 4 },
   label: { fontSize: 14, color: Colors.black, ...nunito(400) },
-  code: { color: ExamColors.green, ...nunito(700) },
-  total: { color: ExamColors.red, ...nunito(700) },
+  code: { color: ExamColors.codeGreen, ...nunito(700) },
+  total: { color: ExamColors.countRed, ...nunito(700) },
   trial: {
     borderWidth: 1,
     borderColor: Colors.primary,

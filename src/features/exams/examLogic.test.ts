@@ -120,7 +120,7 @@ describe('colours', () => {
   });
 
   it.each([
-    ['10', '10', ExamColors.lightGreen],
-    ['9', '10', ExamColors.red],
+    ['10', '10', ExamColors.ratioFull],
+    ['9', '10', ExamColors.ratioShort],
   ])('ratio %s/%s', (c, q, colour) => expect(ratioColor(c, q)).toBe(colour));
 });

@@ -103,5 +103,5 @@ export function ratioColor(
   totalCorrect: string | null | undefined,
   totalQuestion: string | null | undefined,
 ): string {
-  return totalCorrect === totalQuestion ? ExamColors.lightGreen : ExamColors.red;
+  return totalCorrect === totalQuestion ? ExamColors.ratioFull : ExamColors.ratioShort;
 }
