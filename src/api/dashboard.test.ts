@@ -93,6 +93,29 @@ describe('the dashboard query', () => {
   });
 });
 
+describe("the stored role's dashboard", () => {
+  it.each([
+    ['teacher', true, '/api/teacher/dashboard'],
+    ['student', false, '/api/student/dashboard'],
+  ] as const)('a %s gets their own, told apart', async (role, teacher, path) => {
+    as(role);
+    const got = await new Repository().getDashboard(none);
+    expect(server.journal.entries.map((e) => e.path.split('?')[0])).toEqual([path]);
+    expect(got.teacher).toBe(teacher);
+    expect(got.answer?.code).toBe(200);
+  });
+
+  it('tells a role other than "teacher" as the student', async () => {
+    as('student');
+    writePreference('role', 'Teacher');
+    const got = await new Repository().getDashboard(none);
+    expect(got.teacher).toBe(false);
+    expect(server.journal.entries.map((e) => e.path.split('?')[0])).toEqual([
+      '/api/student/dashboard',
+    ]);
+  });
+});
+
 describe('the selector lists', () => {
   it.each([
     ['teacher', '/api/teacher/student_list?keyWord=', '/api/teacher/class_list?keyWord='],
@@ -100,12 +123,9 @@ describe('the selector lists', () => {
   ] as const)("are asked under the %s's paths", async (role, people, classes) => {
     as(role);
     const repo = new Repository();
-    const isTeacher = jest.fn(() => role === 'teacher');
-    const p = await repo.getListStudent(isTeacher);
-    const c = await repo.getListClass(isTeacher);
+    const p = await repo.getListStudent();
+    const c = await repo.getListClass();
     expect(server.journal.entries.map((e) => e.path)).toEqual([people, classes]);
-    // The role test is asked once per role-dependent piece of each address.
-    expect(isTeacher).toHaveBeenCalledTimes(3);
     expect(p?.data?.length).toBeGreaterThan(0);
     expect(c?.data?.length).toBeGreaterThan(0);
   });
@@ -137,10 +157,10 @@ describe('failures yield nothing', () => {
     const stop = onSessionExpired(expired);
     const repo = new Repository();
     const dash = await repo.getTeacherDashboard(none);
-    const classes = await repo.getListClass(() => true);
+    const classes = await repo.getListClass();
     expect([dash?.code, classes?.code]).toEqual([401, 401]);
     expect(expired).not.toHaveBeenCalled();
-    const people = await repo.getListStudent(() => true);
+    const people = await repo.getListStudent();
     expect(people?.code).toBe(401);
     expect(expired).toHaveBeenCalledTimes(1);
     stop();

@@ -10,8 +10,9 @@ import {
   type StudentDashboard,
   type TeacherDashboard,
 } from '@/models/dashboard';
+import { roleSegment } from '@/storage/role';
 
-import { Accepts, schemaReader, type Operation } from './request';
+import { Accepts, schemaReader, type Operation, type Send } from './request';
 import type { Query } from './address';
 
 /** The filters of a dashboard page; empty text where nothing is chosen. */
@@ -58,11 +59,21 @@ export const getStudentDashboard = (q: DashboardQuery): Operation<StudentDashboa
   logMessage: 'dashboard:',
 });
 
-const role = (isTeacher: () => boolean) => (isTeacher() ? 'teacher' : 'student');
+/** A dashboard answer with the role it was asked for: the two roles' answers differ. */
+export type RoleDashboard =
+  | { teacher: true; answer: TeacherDashboard | undefined }
+  | { teacher: false; answer: StudentDashboard | undefined };
 
-export const getListClass = (isTeacher: () => boolean): Operation<ListClassResponse> => ({
+/** The stored role's dashboard. */
+export async function getDashboard(send: Send, q: DashboardQuery): Promise<RoleDashboard> {
+  return roleSegment() === 'teacher'
+    ? { teacher: true, answer: await send(getTeacherDashboard(q)) }
+    : { teacher: false, answer: await send(getStudentDashboard(q)) };
+}
+
+export const getListClass = (): Operation<ListClassResponse> => ({
   method: 'GET',
-  path: `api/${role(isTeacher)}/class_list`,
+  path: `api/${roleSegment()}/class_list`,
   query: [['keyWord', '']],
   auth: 'bearer',
   accepts: Accepts.okOrUnauthorized,
@@ -71,9 +82,9 @@ export const getListClass = (isTeacher: () => boolean): Operation<ListClassRespo
 });
 
 /** A teacher's students, or a student's teachers. Its 401 is the one that ends the session here. */
-export const getListStudent = (isTeacher: () => boolean): Operation<ListStudentResponse> => ({
+export const getListStudent = (): Operation<ListStudentResponse> => ({
   method: 'GET',
-  path: `api/${role(isTeacher)}/${isTeacher() ? 'student_list' : 'teacher_list'}`,
+  path: roleSegment() === 'teacher' ? 'api/teacher/student_list' : 'api/student/teacher_list',
   query: [['keyWord', '']],
   auth: 'bearer',
   accepts: Accepts.okOrUnauthorized,

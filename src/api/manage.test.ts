@@ -31,6 +31,7 @@ beforeEach(async () => {
 
 function signInAs(userId: string) {
   writePreference('token', server.state.issueToken(userId));
+  writePreference('role', userId === TEACHER_ID ? 'teacher' : 'student');
 }
 
 const lastPath = () => server.journal.entries[server.journal.entries.length - 1]?.path;
@@ -97,13 +98,11 @@ describe('class list and class students', () => {
 
 describe('schedule list', () => {
   it.each([
-    ['teacher', TEACHER_ID, true],
-    ['student', STUDENT_ID, false],
-  ])('a %s asks under their own path with the same query', async (role, id, teacher) => {
+    ['teacher', TEACHER_ID],
+    ['student', STUDENT_ID],
+  ])('a %s asks under their own path with the same query', async (role, id) => {
     signInAs(id);
-    const isTeacher = jest.fn(() => teacher);
-    const answer = await repo().getListSchedule(isTeacher, 3, 'Luật giao thông');
-    expect(isTeacher).toHaveBeenCalledTimes(1);
+    const answer = await repo().getListSchedule(3, 'Luật giao thông');
     expect(lastPath()).toBe(
       `/api/${role}/schedule?keyWord=Lu%E1%BA%ADt%20giao%20th%C3%B4ng&page=3&limit=20`,
     );
@@ -111,7 +110,7 @@ describe('schedule list', () => {
   });
 
   it('reads the entries with their status object', async () => {
-    const answer = await repo().getListSchedule(() => true, 1, '');
+    const answer = await repo().getListSchedule(1, '');
     const first = answer?.data?.[0];
     expect(first?.data_status).toEqual({ status: '2', string: expect.stringContaining('Đang mở') });
     expect(Object.keys(first ?? {})).toHaveLength(18);
@@ -122,7 +121,7 @@ describe('the three list answers', () => {
   const ops: [string, string, () => Promise<{ code?: number | null } | undefined>][] = [
     ['classes', '/api/teacher/class', () => repo().getClassManage(1, '')],
     ['students', '/api/teacher/gei_user_by_class', () => repo().getStudentByClass(1, '1')],
-    ['schedule', '/api/teacher/schedule', () => repo().getListSchedule(() => true, 1, '')],
+    ['schedule', '/api/teacher/schedule', () => repo().getListSchedule(1, '')],
   ];
 
   describe.each(ops)('%s', (_name, path, call) => {

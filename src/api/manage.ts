@@ -6,6 +6,7 @@ import {
   type ListScheduleResponse,
   type StudenByClassResponse,
 } from '@/models/manage';
+import { roleSegment } from '@/storage/role';
 
 import { Accepts, schemaReader, type Operation } from './request';
 
@@ -51,14 +52,13 @@ export const getStudentByClass = (
   expiresSession: true,
 });
 
-/** One page of the signed-in user's schedule; the role test picks the teacher or student path. */
+/** One page of the signed-in user's schedule, under the stored role's path. */
 export const getListSchedule = (
-  isTeacher: () => boolean,
   page: number,
   keyword: string,
 ): Operation<ListScheduleResponse> => ({
   method: 'GET',
-  path: `api/${isTeacher() ? 'teacher' : 'student'}/schedule`,
+  path: `api/${roleSegment()}/schedule`,
   query: [
     ['keyWord', keyword],
     ['page', page],

@@ -80,8 +80,9 @@ export class Repository {
   // Dashboard (./dashboard)
   getTeacherDashboard = (q: DashboardQuery) => this.send(dashboard.getTeacherDashboard(q));
   getStudentDashboard = (q: DashboardQuery) => this.send(dashboard.getStudentDashboard(q));
-  getListClass = (isTeacher: () => boolean) => this.send(dashboard.getListClass(isTeacher));
-  getListStudent = (isTeacher: () => boolean) => this.send(dashboard.getListStudent(isTeacher));
+  getDashboard = (q: DashboardQuery) => dashboard.getDashboard(this.send, q);
+  getListClass = () => this.send(dashboard.getListClass());
+  getListStudent = () => this.send(dashboard.getListStudent());
   getListSubject = () => this.send(dashboard.getListSubject());
 
   // Meetings (./meeting)
@@ -122,8 +123,8 @@ export class Repository {
     this.send(manage.getClassManage(page, keyword));
   getStudentByClass = (page: number, classId: string) =>
     this.send(manage.getStudentByClass(page, classId));
-  getListSchedule = (isTeacher: () => boolean, page: number, keyword: string) =>
-    this.send(manage.getListSchedule(isTeacher, page, keyword));
+  getListSchedule = (page: number, keyword: string) =>
+    this.send(manage.getListSchedule(page, keyword));
 
   // Notifications (./notifications)
   getNotification = (page: number) => this.send(notifications.getNotification(page));

@@ -90,9 +90,6 @@ const noFilters = {
   subjectId: '',
 };
 
-const teacher = () => true;
-const student = () => false;
-
 const signIn = { waiting: 'button spinner', shown: 'main screen' } as const;
 // The outcome is the body's "status": an error body is a refusal whatever its code.
 const signedOutFails: Partial<Record<FaultName, Outcome>> = { code401: 'nothing' };
@@ -254,7 +251,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     wrongKind: 'data',
     screen: 'overview class filter',
     sees: { failed: 'no choices', shown: 'choices', refused: 'no choices', waiting: 'no choices' },
-    call: (r) => r.getListClass(student),
+    call: (r) => r.getListClass(),
   },
   {
     name: 'getListStudent',
@@ -267,7 +264,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     wrongKind: 'data',
     screen: 'overview person filter',
     sees: { failed: 'no choices', shown: 'choices', refused: 'no choices', waiting: 'no choices' },
-    call: (r) => r.getListStudent(student),
+    call: (r) => r.getListStudent(),
   },
   {
     name: 'getListLesson',
@@ -476,7 +473,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
       refused: 'empty list',
       waiting: 'list spinner',
     },
-    call: (r) => r.getListSchedule(teacher, 1, ''),
+    call: (r) => r.getListSchedule(1, ''),
   },
   {
     name: 'getAppConfig2',

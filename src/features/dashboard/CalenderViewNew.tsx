@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { Repository } from '@/api/repository';
 import type { DashboardQuery } from '@/api/dashboard';
 import type { ScheduleEntry } from '@/models/dashboard';
-import { checkTeacher } from '@/storage/role';
 import { useRequest } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
@@ -24,10 +23,7 @@ const calendarQuery: DashboardQuery = {
 
 /** The first page of up to fifty unfiltered entries; none when the answer has no row list. */
 async function getTeacherOrStudentBashboard(): Promise<readonly ScheduleEntry[] | undefined> {
-  const repo = new Repository();
-  const answer = checkTeacher()
-    ? await repo.getTeacherDashboard(calendarQuery)
-    : await repo.getStudentDashboard(calendarQuery);
+  const { answer } = await new Repository().getDashboard(calendarQuery);
   return answer?.data?.model ?? undefined;
 }
 

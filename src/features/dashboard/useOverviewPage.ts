@@ -84,11 +84,7 @@ export function useOverviewPage() {
 
   const fetchPage = async (page: number): Promise<PagedAnswer<ScheduleEntry> | undefined> => {
     const reload = page === 1 ? ++lastReload.current : undefined;
-    const repo = new Repository();
-    const isTeacher = checkTeacher();
-    const answer = isTeacher
-      ? await repo.getTeacherDashboard(query(page))
-      : await repo.getStudentDashboard(query(page));
+    const { teacher: isTeacher, answer } = await new Repository().getDashboard(query(page));
     const model = answer?.data?.model;
     // No answer, no data object or no row list: nothing changes; a reload puts back what it hid.
     if (!answer || !model) return reload ? { code: 200, data: [...kept.current] } : undefined;
@@ -102,10 +98,10 @@ export function useOverviewPage() {
   const fetchListStudentAndClass = useCallback(async () => {
     const repo = new Repository();
     // A person list with body code 401 ends the session (the request core shows the dialog).
-    const people = await repo.getListStudent(checkTeacher);
+    const people = await repo.getListStudent();
     if (!people?.data) return;
     if (people.code === 200 && live.current) setPersons(people.data);
-    const cls = await repo.getListClass(checkTeacher);
+    const cls = await repo.getListClass();
     if (!cls?.data) return;
     const classList = cls.data;
     // An empty class list keeps the classes loaded before.

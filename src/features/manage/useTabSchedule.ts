@@ -3,13 +3,12 @@ import { useCallback, useState } from 'react';
 import { Repository } from '@/api/repository';
 import { useSingleFlight } from '@/lib/useRequest';
 import type { ScheduleData, ScheduleFilter } from '@/models/dashboard';
-import { checkTeacher } from '@/storage/role';
 
 import { filterSchedule, toggleFilter } from './scheduleFilter';
 import { useSearchedPages } from './useSearchedPages';
 
 const fetchPage = (page: number, keyword: string) =>
-  new Repository().getListSchedule(checkTeacher, page, keyword);
+  new Repository().getListSchedule(page, keyword);
 
 /**
  * The schedule of the signed-in user, twenty entries a page. The status filter is applied here to
