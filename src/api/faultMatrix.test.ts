@@ -14,6 +14,7 @@ import {
   faultFor,
   getAt,
   holdsText,
+  matrixContext,
   injectedText,
 } from '@/testing/faultAnswers';
 import {
@@ -30,15 +31,7 @@ import { onSessionExpired } from './request';
 
 const ref = withStandInServer();
 
-let counter = 0;
-const ctx: MatrixContext = {
-  trainingCodeId: '',
-  examinationId: '',
-  attemptId: '',
-  scheduleId: '',
-  historyId: '',
-  unique: () => `${Date.now().toString(36)}-${++counter}`,
-};
+let ctx: MatrixContext;
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -46,16 +39,7 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 beforeAll(async () => {
   process.on('unhandledRejection', onUnhandled);
   overrideSettings({ meetTokenServiceUrl: ref.server.url.slice(0, -1) });
-  const s = ref.server.state;
-  const exam = s.exams[0];
-  ctx.examinationId = exam.id;
-  ctx.trainingCodeId = exam.trainingCodeId;
-  ctx.attemptId = s.attempts.find((a) => a.userId === '201')?.id ?? '1';
-  ctx.scheduleId = s.schedule.find((e) => e.status === '2')?.id ?? '1';
-  signInAs(ref.server, 'student');
-  const joined = await new Repository().postJoinMeet(ctx.scheduleId, '1', '201');
-  ctx.historyId = String(joined?.data?.id ?? '');
-  expect(ctx.historyId).not.toBe('');
+  ctx = await matrixContext(ref.server);
 });
 
 afterAll(() => {

@@ -3,7 +3,7 @@
 // "Thử lại" notice or the forced sign-out dialog; never a spinner for ever, never a crash, and the
 // server's text shown whole. Slow answers are held by the test, not waited for.
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Image, Text } from 'react-native';
 
 import { PageNames, RouteNames } from '@/config/routes';
@@ -12,61 +12,98 @@ import { UpdateProfileScreen } from '@/features/account/UpdateProfileScreen';
 import { ExamPage } from '@/features/exams/ExamPage';
 import { ExamResultPage } from '@/features/exams/ExamResultPage';
 import { DetailLesson } from '@/features/lessons/DetailLesson';
+import { TabLesson } from '@/features/lessons/TabLesson';
+import { TabExamination } from '@/features/exams/TabExamination';
+import { NotificationPage } from '@/features/notifications/NotificationPage';
+import { TabListClass } from '@/features/manage/TabListClass';
+import { TabSchedule } from '@/features/manage/TabSchedule';
+import { DialogShowStudent } from '@/features/manage/DialogShowStudent';
+import { OverviewPage } from '@/features/dashboard/OverviewPage';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { holdAnswers, renderScreen, resetHosts, signInAs, withStandInServer } from '@/testing';
-import { faultFor } from '@/testing/faultAnswers';
+import { captureAnswer, faultFor, matrixContext } from '@/testing/faultAnswers';
 import {
   FAULTS,
   OPERATIONS,
   outcomeOf,
   type FaultName,
+  type MatrixContext,
   type MatrixOperation,
+  type Outcome,
 } from '@/testing/faultMatrix';
+import { Repository } from '@/api/repository';
 
 const ref = withStandInServer();
 
 const Home = () => <Text>home-screen</Text>;
 const Elsewhere = () => <Text>elsewhere</Text>;
 
+/** A testID (or a pattern of them), or the "Thử lại" of a notice whatever its testID. */
+type Mark = string | RegExp;
+const RETRY = 'Thử lại';
+
 interface ScreenCase {
   /** The matrix operation the screen loads with. */
   op: string;
+  /** What the screen is called in the test names. */
+  title: string;
+  role: 'student' | 'teacher';
   route: string;
   component: ComponentType<never>;
   params: () => object;
-  /** One of these is shown once the record is there. */
-  ready: string[];
+  /** One of these is shown once the record is there; none for a list that may come back empty. */
+  ready: Mark[];
   /** Shown when the operation yielded nothing: the "Thử lại" notice. */
-  failed: string;
+  failed: Mark;
   /** Shown for a record whose body says it failed (a status or code the screen reads). */
-  refused: string;
-  /** Whether the screen shows the operation's text field (beside its HTML). */
+  refused: Mark[];
+  /** Whether the screen shows the operation's text field, and its HTML field. */
   showsText: boolean;
+  showsHtml?: boolean;
+  /** While the answer is on its way (default: the spinner). */
+  busy?: () => boolean;
+  /** Cells that fail on today's code, each with the gap it shows (docs/reliability.md). */
+  gaps?: Partial<Record<FaultName, string>>;
+  /** Cells left out, each with the gap that makes them too slow for this suite. */
+  skips?: Partial<Record<FaultName, string>>;
 }
+
+const page = (node: () => ReactElement) => node as ComponentType<never>;
+
+// Being reworked elsewhere: the gap is recorded here, not fixed (drop these once it is closed).
+const OVERVIEW_NO_NOTICE =
+  'the overview says "Không tìm thấy" for an answer that never came, with no Thử lại';
 
 const SCREENS: ScreenCase[] = [
   {
     op: 'getDetailLesson',
+    title: 'lesson detail',
+    showsHtml: true,
+    role: 'student',
     route: PageNames.lessonDetail,
     component: DetailLesson as never,
     params: () => ({ id: '2', video: '' }),
     ready: ['lesson-detail'],
     failed: 'lesson-detail-failed',
-    refused: 'lesson-detail-failed',
+    refused: ['lesson-detail-failed'],
     showsText: true,
   },
   {
     op: 'getResultExamination',
+    title: 'exam result',
+    role: 'student',
     route: PageNames.examResult,
     component: ExamResultPage as never,
     params: () => ({ id: ref.server.state.attempts.find((a) => a.userId === '201')!.id }),
     ready: ['result-time'],
     failed: 'result-failed',
-    refused: 'result-failed',
+    refused: ['result-failed'],
     showsText: true,
   },
   {
     op: 'getViewQuestion',
+    title: 'exam',
+    role: 'student',
     route: PageNames.exam,
     component: ExamPage as never,
     params: () => {
@@ -75,35 +112,141 @@ const SCREENS: ScreenCase[] = [
     },
     ready: ['exam-progress', 'exam-empty'],
     failed: 'exam-failed',
-    refused: 'exam-failed',
+    refused: ['exam-failed'],
     showsText: false,
   },
   {
     op: 'getProfile',
+    title: 'profile',
+    role: 'student',
     route: PageNames.updateProfile,
     component: UpdateProfileScreen as never,
     params: () => ({}),
     ready: ['profile-name'],
     failed: 'profile-retry',
-    refused: 'profile-retry',
+    refused: ['profile-retry'],
     showsText: true,
   },
   {
     op: 'privacyPolicyResponse',
+    title: 'privacy policy',
+    showsHtml: true,
+    role: 'student',
     route: RouteNames.privacyPolicy,
     component: PrivacyPolicyScreen as never,
     params: () => ({}),
     ready: ['privacy-policy-content'],
     failed: 'privacy-policy-retry',
-    refused: 'privacy-policy-content',
+    refused: ['privacy-policy-content'],
     showsText: true,
+  },
+  {
+    op: 'getListLesson',
+    title: 'lesson list',
+    role: 'student',
+    route: PageNames.lessonList,
+    component: page(() => <TabLesson />),
+    params: () => ({}),
+    ready: [/^lesson-(\d+|null)$/],
+    failed: 'lesson-list-failed',
+    refused: [],
+    showsText: true,
+  },
+  {
+    op: 'getListExamination',
+    title: 'examination list',
+    role: 'student',
+    route: PageNames.examList,
+    component: page(() => <TabExamination />),
+    params: () => ({}),
+    ready: [/^exam-card-/],
+    failed: 'exam-list-failed',
+    refused: [],
+    showsText: true,
+    // No spinner on this list: it is marked busy for a screen reader instead.
+    busy: () => screen.getByTestId('exam-list').props.accessibilityState?.busy === true,
+  },
+  {
+    op: 'getNotification',
+    title: 'notifications',
+    showsHtml: true,
+    role: 'student',
+    route: '/Notifications',
+    component: page(() => <NotificationPage />),
+    params: () => ({}),
+    ready: [/^notification-row-/],
+    failed: 'notification-failed',
+    refused: [],
+    showsText: true,
+  },
+  {
+    op: 'getClassManage',
+    title: 'class list',
+    role: 'teacher',
+    route: '/Classes',
+    component: page(() => <TabListClass />),
+    params: () => ({}),
+    ready: ['class-row'],
+    failed: RETRY,
+    refused: [],
+    showsText: true,
+  },
+  {
+    op: 'getListSchedule',
+    title: 'schedule',
+    showsHtml: true,
+    role: 'teacher',
+    route: '/Schedule',
+    component: page(() => <TabSchedule />),
+    params: () => ({}),
+    ready: [/^schedule-row-/],
+    failed: RETRY,
+    refused: [],
+    showsText: true,
+  },
+  {
+    op: 'getStudentByClass',
+    title: 'class students',
+    role: 'teacher',
+    route: '/Students',
+    component: page(() => <DialogShowStudent classId="1" />),
+    params: () => ({}),
+    ready: ['student-line'],
+    failed: RETRY,
+    refused: [],
+    showsText: true,
+    skips: {
+      bigList:
+        'known gap: the students dialog draws every row of a page at once, seconds for 5 000 rows',
+    },
+  },
+  {
+    op: 'getStudentDashboard',
+    title: 'overview',
+    showsHtml: true,
+    role: 'student',
+    route: '/Overview',
+    component: page(() => <OverviewPage />),
+    params: () => ({}),
+    ready: [/^schedule-row-/],
+    failed: RETRY,
+    refused: [],
+    showsText: true,
+    gaps: {
+      http500: OVERVIEW_NO_NOTICE,
+      dropped: OVERVIEW_NO_NOTICE,
+      malformed: OVERVIEW_NO_NOTICE,
+      wrongKind: OVERVIEW_NO_NOTICE,
+    },
   },
 ];
 
 let stopWatching = () => {};
+let ctx: MatrixContext;
 const bases = new Map<string, string>();
 
-beforeAll(() => {
+beforeAll(async () => {
+  ctx = await matrixContext(ref.server);
   // Under jest the native image loader answers in an older form than Image.getSize expects.
   jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, success) => {
     success?.(320, 240);
@@ -119,30 +262,6 @@ afterEach(() => {
 });
 
 const opNamed = (name: string): MatrixOperation => OPERATIONS.find((o) => o.name === name)!;
-
-/** The stand-in's real answer for the screen's request, taken through the operation. */
-async function baseAnswer(op: MatrixOperation, c: ScreenCase): Promise<string> {
-  const known = bases.get(op.name);
-  if (known !== undefined) return known;
-  const params = c.params() as Record<string, string>;
-  const res = await fetch(ref.server.url + op.route.replace(/^\//, '') + queryOf(op, params), {
-    headers: {
-      'API-KEY': process.env.EXPO_PUBLIC_API_KEY ?? '',
-      Authorization: 'Bearer ' + ref.server.state.issueToken('201'),
-    },
-  });
-  const body = await res.text();
-  bases.set(op.name, body);
-  return body;
-}
-
-function queryOf(op: MatrixOperation, p: Record<string, string>): string {
-  if (op.name === 'getDetailLesson' || op.name === 'getResultExamination') return `?id=${p.id}`;
-  if (op.name === 'getViewQuestion') {
-    return `?training_code_id=${p.trainingCodeId}&examination_id=${p.examinationId}`;
-  }
-  return '';
-}
 
 const open = (c: ScreenCase) =>
   renderScreen({
@@ -163,9 +282,6 @@ function pieceOf(fault: FaultName): RegExp | undefined {
   return undefined;
 }
 
-// Never the element itself in a message: a spinner prints as pages of markup.
-const shownId = (id: string) => screen.queryByTestId(id) !== null;
-
 const textOf = (node: unknown): string => {
   if (typeof node === 'string') return node;
   if (Array.isArray(node)) return node.map(textOf).join('');
@@ -181,55 +297,82 @@ const cells = SCREENS.flatMap((c) =>
   FAULTS.map((f) => ({ c, fault: f.name, outcome: outcomeOf(opNamed(c.op), f.name) })),
 ).filter((cell) => cell.outcome !== 'n/a');
 
-describe.each(SCREENS.map((c) => [c.op, c] as const))('the screen of %s', (_name, c) => {
+// Never the element itself in a message: a spinner prints as pages of markup.
+const seen = (m: Mark) =>
+  m === RETRY ? screen.queryAllByText(RETRY).length > 0 : screen.queryAllByTestId(m).length > 0;
+
+/** What the screen must show once the answer has been handled. */
+function expectedMarks(c: ScreenCase, op: MatrixOperation, fault: FaultName, outcome: Outcome) {
+  if (outcome === 'expired') return ['force-logout-dialog'];
+  if (outcome === 'nothing' || op.screenFails?.includes(fault)) return [c.failed];
+  if (fault === 'http500' || fault === 'http401' || fault === 'code401') return c.refused;
+  // A list that is not there is an empty list: nothing in particular to see.
+  return fault === 'noList' ? [] : c.ready;
+}
+
+describe.each(SCREENS.map((c) => [c.title, c] as const))('%s', (_title, c) => {
   const op = opNamed(c.op);
-  it.each(cells.filter((cell) => cell.c === c).map((cell) => [cell.fault, cell.outcome] as const))(
+  const own = cells.filter((cell) => cell.c === c);
+  const busy = c.busy ?? (() => seen('loading-indicator'));
+
+  describe.each(own.map((cell) => [cell.fault, cell.outcome] as const))(
     '%s: %s',
-    async (fault, outcome) => {
-      const base = await baseAnswer(op, c);
-      signInAs(ref.server, 'student');
-      const errors = jest.spyOn(console, 'error');
-      try {
-        if (fault === 'slow') {
+    (fault, outcome) => {
+      const gap = c.gaps?.[fault];
+      const skipped = c.skips?.[fault];
+      // A known gap fails today; the cell turns green once the screen is fixed (then drop the entry).
+      const cell = skipped ? test.skip : gap ? test.failing : test;
+      const name = skipped ?? (gap ? `known gap: ${gap}` : 'ends where the user can act');
+
+      cell(name, async () => {
+        if (!bases.has(op.name)) {
+          signInAs(ref.server, c.role);
+          bases.set(op.name, await captureAnswer(() => op.call(new Repository(), ctx)));
+        }
+        signInAs(ref.server, c.role);
+        ref.server.faults.clear();
+        if (fault !== 'slow') {
+          ref.server.faults.inject(op.route, faultFor(op, fault, bases.get(op.name)!)!);
+        }
+        const errors = jest.spyOn(console, 'error');
+        try {
+          // Every answer is held first: the screen is seen waiting, so what it shows after the
+          // release is its handling of the answer, not a render that has not asked yet.
           const held = holdAnswers(op.route.replace(/^\//, ''));
           try {
             await open(c);
-            expect(shownId('loading-indicator')).toBe(true);
+            await waitFor(() => expect(held.held).toBeGreaterThan(0));
+            expect(busy()).toBe(true);
             await held.release();
           } finally {
             held.restore();
           }
-        } else {
-          ref.server.faults.inject(op.route, faultFor(op, fault, base)!);
-          await open(c);
-        }
-
-        const isErrorBody = fault === 'http500' || fault === 'http401' || fault === 'code401';
-        const expected =
-          outcome === 'expired'
-            ? ['force-logout-dialog']
-            : outcome === 'nothing'
-              ? [c.failed]
-              : isErrorBody
-                ? [c.refused]
-                : c.ready;
-        await waitFor(() => expect(expected.filter((id) => shownId(id))).not.toEqual([]), {
-          timeout: 20_000,
-        });
-        // Whatever came, nothing is left turning.
-        expect(shownId('loading-indicator')).toBe(false);
-        expect(shownId('render-fault')).toBe(false);
-
-        const piece = pieceOf(fault);
-        const shown = fault === 'deepHtml' ? !!op.html : c.showsText;
-        if (piece && outcome === 'record' && shown) {
+          // Whatever came, nothing is left turning.
+          await waitFor(
+            () => {
+              expect(busy()).toBe(false);
+              expect(seen('loading-indicator')).toBe(false);
+            },
+            { timeout: 20_000 },
+          );
           await act(async () => {});
-          expect(textOf(screen.toJSON())).toMatch(piece);
+
+          const expected = expectedMarks(c, op, fault, outcome);
+          if (expected.length > 0) expect(expected.filter(seen)).not.toEqual([]);
+          expect(seen('render-fault')).toBe(false);
+          // No "Thử lại" where the answer came and was read.
+          if (outcome === 'record' && !expected.includes(c.failed))
+            expect(seen(c.failed)).toBe(false);
+
+          const piece = pieceOf(fault);
+          const shown = fault === 'deepHtml' ? !!c.showsHtml : c.showsText;
+          if (piece && outcome === 'record' && shown)
+            expect(textOf(screen.toJSON())).toMatch(piece);
+          expect(errors).not.toHaveBeenCalled();
+        } finally {
+          errors.mockRestore();
         }
-        expect(errors).not.toHaveBeenCalled();
-      } finally {
-        errors.mockRestore();
-      }
+      });
     },
   );
 });

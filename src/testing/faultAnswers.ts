@@ -1,7 +1,11 @@
 // Hostile answers made from a real one: the stand-in's answer to an operation, bent the way a
 // broken or hostile server would bend it. Each returns the raw body to arm as a fault.
+import { Repository } from '@/api/repository';
+
 import type { FaultSpec } from '../../server/faults';
-import type { FaultName, MatrixOperation } from './faultMatrix';
+import type { TestServer } from '../../server/testing';
+import type { FaultName, MatrixContext, MatrixOperation } from './faultMatrix';
+import { signInAs } from './fixtures';
 
 export const LONG_TEXT = 'Nội dung rất dài. '.repeat(5_556).slice(0, 100_000);
 /** Arabic and Hebrew, an override to right-to-left, zero-width joiners, spaces and a BOM. */
@@ -150,4 +154,24 @@ export async function captureAnswer(run: () => Promise<unknown>): Promise<string
   }
   if (body === undefined) throw new Error('no request was sent');
   return body;
+}
+
+/** The ids the matrix's calls need, read from the stand-in (an attendance is opened for them). */
+export async function matrixContext(server: TestServer): Promise<MatrixContext> {
+  let counter = 0;
+  const s = server.state;
+  const exam = s.exams[0];
+  const scheduleId = s.schedule.find((e) => e.status === '2')?.id ?? '1';
+  signInAs(server, 'student');
+  const joined = await new Repository().postJoinMeet(scheduleId, '1', '201');
+  const historyId = String(joined?.data?.id ?? '');
+  if (historyId === '') throw new Error('the demo student could not join a class');
+  return {
+    examinationId: exam.id,
+    trainingCodeId: exam.trainingCodeId,
+    attemptId: s.attempts.find((a) => a.userId === '201')?.id ?? '1',
+    scheduleId,
+    historyId,
+    unique: () => `${Date.now().toString(36)}-${++counter}`,
+  };
 }

@@ -63,6 +63,8 @@ export interface MatrixOperation {
   wrongKind: string;
   /** Where the defaults below do not hold, and why (a comment beside each). */
   outcomes?: Partial<Record<FaultName, Outcome>>;
+  /** Faults whose record the screen still takes as no answer (it tells the user so). */
+  screenFails?: FaultName[];
   /** What the user sees where the screen does more than the defaults below say. */
   notes?: Partial<Record<FaultName, string>>;
   /** Where the screen calls it, and what its user sees. */
@@ -196,7 +198,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     accepts: '200/401',
     expires: false,
     list: 'data.model',
-    text: 'data.model.0.class',
+    text: 'data.model.0.subject',
     html: 'data.model.0.data_status.string',
     wrongKind: 'model',
     screen: 'overview',
@@ -215,7 +217,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     accepts: '200/401',
     expires: false,
     list: 'data.model',
-    text: 'data.model.0.class',
+    text: 'data.model.0.subject',
     html: 'data.model.0.data_status.string',
     wrongKind: 'model',
     screen: 'overview',
@@ -454,6 +456,8 @@ export const OPERATIONS: readonly MatrixOperation[] = [
       refused: 'empty list',
       waiting: 'spinner',
     },
+    // A page without its list of students is told as not loaded, with Thử lại.
+    screenFails: ['noList'],
     call: (r) => r.getStudentByClass(1, '1'),
   },
   {
@@ -463,7 +467,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     accepts: '200/401',
     expires: true,
     list: 'data',
-    text: 'data.0.class',
+    text: 'data.0.subject',
     html: 'data.0.data_status.string',
     wrongKind: 'data',
     screen: 'management, schedule',
@@ -485,8 +489,8 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     wrongKind: 'app_config',
     screen: 'meeting dialog',
     sees: {
-      failed: 'cannot join message',
-      shown: 'conference opens',
+      failed: 'cannot load note, Thử lại',
+      shown: 'Join',
       waiting: 'dialog spinner',
     },
     call: (r) => r.getAppConfig2(),
@@ -506,8 +510,8 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     },
     screen: 'meeting dialog',
     sees: {
-      failed: 'joins without a token',
-      shown: 'conference opens',
+      failed: 'cannot load note, Thử lại',
+      shown: 'Join',
       waiting: 'dialog spinner',
     },
     call: (r) => r.getTokenMeet('orvalis-demo'),
@@ -524,9 +528,9 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     outcomes: { wrongKind: 'record' },
     screen: 'meeting dialog',
     sees: {
-      failed: 'cannot join message',
-      shown: 'conference opens',
-      refused: "server's message",
+      failed: 'cannot load note, Thử lại',
+      shown: 'Join',
+      refused: "server's message, no Join",
       waiting: 'dialog spinner',
     },
     call: (r, c) => r.getJoinMeet(c.scheduleId),
@@ -712,7 +716,7 @@ export function seenIn(op: MatrixOperation, fault: FaultName): string {
   const note = op.notes?.[fault];
   if (note) return note;
   if (outcome === 'n/a') return '—';
-  if (outcome === 'nothing') return op.sees.failed;
+  if (outcome === 'nothing' || op.screenFails?.includes(fault)) return op.sees.failed;
   if (outcome === 'expired') return 'forced sign-out';
   if (fault === 'slow') return `${op.sees.waiting}, then ${op.sees.shown}`;
   if (fault === 'http500' || fault === 'http401' || fault === 'code401') {
