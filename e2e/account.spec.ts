@@ -98,7 +98,8 @@ test.describe('account', () => {
     await openTab(page, 'Thông báo');
     const first = page.getByTestId('notification-row-0');
     await expect(first).toBeVisible();
-    const title = (await first.getAttribute('aria-label')) ?? '';
+    // The row is named by what it shows, its title first.
+    const title = (await first.innerText()).split('\n')[0] ?? '';
     // A double tap opens one dialog, and its second tap does not close it again.
     await first.dblclick();
     const dialog = page.getByTestId('notification-dialog');

@@ -76,7 +76,7 @@ test('the student filters the dashboard, opens the calendar, expands a row, join
   await page.reload();
   await expect(rows(page).first()).toBeVisible();
   const first = rows(page).first();
-  await first.getByText('1', { exact: true }).click();
+  await first.getByRole('button', { name: /^1\. / }).click();
   await expect(page.getByTestId('row-details-0')).toContainText('Thời gian bắt đầu');
   await expect(page.getByTestId('row-details-0')).toContainText('Giáo viên');
 
@@ -156,7 +156,9 @@ test('on a 320-pixel phone the summary figures are shown whole', async ({ page }
   for (const label of ['Tổng số giờ', 'Tổng số giờ học online', 'Số bài kiểm tra']) {
     const box = page.getByLabel(new RegExp(`^${label}: `));
     const value = (await box.getAttribute('aria-label'))!.slice(label.length + 2);
-    const figure = box.getByText(value, { exact: true });
+    // A tappable box's button lies over its texts: the figure is its sibling.
+    const cell = (await box.getAttribute('role')) === 'button' ? box.locator('xpath=..') : box;
+    const figure = cell.getByText(value, { exact: true });
     await expect(figure).toBeVisible();
     // Not cut with an ellipsis: the whole text fits the box it is drawn in.
     expect(
