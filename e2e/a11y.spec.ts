@@ -124,7 +124,10 @@ test('the student: sign-in, every tab, a lesson, the exam list, an exam, a resul
 
   await openTab(page, 'Học tập', /^lesson-\d+$/);
   await audit(page, 'Học tập: the lessons');
-  await page.getByTestId(/^lesson-\d+$/).first().click();
+  await page
+    .getByTestId(/^lesson-\d+$/)
+    .first()
+    .click();
   await expect(page.getByTestId('lesson-content')).toBeVisible();
   await audit(page, 'a lesson');
   await page.getByTestId('header-back').click();
