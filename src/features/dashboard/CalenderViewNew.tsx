@@ -7,6 +7,7 @@ import type { ScheduleEntry } from '@/models/dashboard';
 import { useRequest } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import { calendarEvents, monthGrid, monthHeading, WEEKDAY_LABELS } from './calendar';
 import { formatDay } from './dates';
@@ -21,15 +22,24 @@ const calendarQuery: DashboardQuery = {
   subjectId: '',
 };
 
-/** The first page of up to fifty unfiltered entries; none when the answer has no row list. */
-async function getTeacherOrStudentBashboard(): Promise<readonly ScheduleEntry[] | undefined> {
+/**
+ * The first page of up to fifty unfiltered entries; none when the answer has no row list, and no
+ * answer at all when the server could not be had.
+ */
+async function getTeacherOrStudentBashboard(): Promise<
+  { entries: readonly ScheduleEntry[] } | undefined
+> {
   const { answer } = await new Repository().getDashboard(calendarQuery);
-  return answer?.data?.model ?? undefined;
+  if (!answer) return undefined;
+  return { entries: answer.data?.model ?? [] };
 }
 
 /** The user's schedule on a month grid: one titled event per entry on the day it starts. */
 export function CalenderViewNew() {
-  const { value: entries } = useRequest(getTeacherOrStudentBashboard, []);
+  const request = useRequest(getTeacherOrStudentBashboard, []);
+  const entries = request.value?.entries;
+  // An empty month because the entries did not come is not an empty schedule.
+  const failed = request.settled && !request.loading && request.value === undefined;
   const events = useMemo(() => calendarEvents(entries ?? []), [entries]);
   const byDay = useMemo(() => {
     const m = new Map<string, string[]>();
@@ -72,6 +82,16 @@ export function CalenderViewNew() {
           <Text style={styles.navText}>›</Text>
         </Pressable>
       </View>
+      {failed ? (
+        <RetryNotice
+          message="Không tải được lịch học"
+          onRetry={request.reload}
+          busy={request.loading}
+          fill={false}
+          testID="calendar-failed"
+          retryTestID="calendar-retry"
+        />
+      ) : null}
       <View style={styles.week}>
         {WEEKDAY_LABELS.map((l, i) => (
           <Text key={i} style={styles.weekday}>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { onSessionExpired } from '@/api/request';
 import { writePreference } from '@/storage/shareLocal';
 import { holdAnswers } from '@/testing';
+import { closeAllDialogs } from '@/ui/dialogHost';
 
 import { OverviewPage } from './OverviewPage';
 import { long, renderMain, requestsTo, signIn, withStandIn, type Role } from './testHarness';
@@ -174,40 +175,72 @@ describe('the table', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
-  test.each([
+  // No answer at all: HTTP errors, a dropped connection, a body cut short, a field of the wrong kind.
+  const noAnswer = [
     ['an HTTP 500', { status: 500 }],
     ['a dropped connection', { drop: true }],
+    ['a body cut short', { body: '{"status":"success","code":200,"data":{"total_cl' }],
     ['a total of the wrong kind', { wrongKind: 'total' }],
-  ])('%s leaves an empty table and the totals at 0', async (_case, fault) => {
-    await signIn(ref, 'teacher');
-    ref.server.faults.inject('/api/teacher/dashboard', fault);
-    await renderMain(() => <OverviewPage />);
-    await waitFor(
-      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(1),
-      long,
-    );
-    expect(await screen.findByText('Không tìm thấy', {}, long)).toBeTruthy();
-    expect(screen.getByLabelText('Tổng số lớp: 0')).toBeTruthy();
-  });
+  ] as const;
 
-  test.each([
-    ['an HTTP 500', { status: 500 }],
-    ['a body that is not JSON', { body: 'oops' }],
-    ['a total of the wrong kind', { wrongKind: 'total' }],
-  ])('a reload that fails (%s) leaves the rows and totals as they were', async (_case, fault) => {
-    await showOverview('teacher');
-    const before = rowCount();
-    const totals = screen.getByLabelText(/^Tổng số lớp: /).props.accessibilityLabel;
-    const shown = list().props.data;
-    ref.server.faults.inject('/api/teacher/dashboard', fault);
-    await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
-    // The rows stay while it is on its way; the failed answer puts back a copy of them.
-    await waitFor(() => expect(list().props.data).not.toBe(shown), long);
-    expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2);
-    expect(list().props.data).toEqual(shown);
-    expect(rowCount()).toBe(before);
-    expect(screen.queryByText('Không tìm thấy')).toBeNull();
-    expect(screen.getByLabelText(totals)).toBeTruthy();
+  test.each(noAnswer)(
+    '%s on the first load says so, totals unknown; "Thử lại" brings the rows',
+    async (_case, fault) => {
+      await signIn(ref, 'teacher');
+      ref.server.faults.inject('/api/teacher/dashboard', fault);
+      await renderMain(() => <OverviewPage />);
+      expect(await screen.findByText('Không tải được lịch học', {}, long)).toBeTruthy();
+      // Not "nothing": no "Không tìm thấy", no 0 the server never said.
+      expect(screen.queryByText('Không tìm thấy')).toBeNull();
+      expect(screen.getByLabelText('Tổng số lớp: -')).toBeTruthy();
+      expect(screen.getByLabelText('Buổi học hoàn thành: -')).toBeTruthy();
+
+      ref.server.faults.clear();
+      await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      await waitFor(() => expect(rowCount()).toBeGreaterThan(0), long);
+      expect(screen.queryByText('Không tải được lịch học')).toBeNull();
+      expect(screen.getByLabelText('Tổng số lớp: 3')).toBeTruthy();
+      expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2);
+    },
+  );
+
+  test.each(noAnswer)(
+    'a reload that fails (%s) keeps the rows and totals and says so over them',
+    async (_case, fault) => {
+      await showOverview('teacher');
+      const before = rowCount();
+      const totals = screen.getByLabelText(/^Tổng số lớp: /).props.accessibilityLabel;
+      const shown = list().props.data;
+      ref.server.faults.inject('/api/teacher/dashboard', fault);
+      await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
+      expect(await screen.findByText('Không tải được lịch học', {}, long)).toBeTruthy();
+      expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2);
+      expect(list().props.data).toEqual(shown);
+      expect(rowCount()).toBe(before);
+      expect(screen.queryByText('Không tìm thấy')).toBeNull();
+      expect(screen.getByLabelText(totals)).toBeTruthy();
+      // The kept rows are not a page of the list: their end asks for nothing.
+      await fireEvent.scroll(list(), awayFromEnd);
+      await fireEvent.scroll(list(), atEnd);
+      expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2);
+
+      ref.server.faults.clear();
+      await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      await waitFor(() => expect(screen.queryByText('Không tải được lịch học')).toBeNull(), long);
+      expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(3);
+      expect(pageOf(requestsTo(ref.server, dashboardPath('teacher'))[2])).toBe('1');
+      await waitFor(() => expect(rowCount()).toBe(before), long);
+    },
+  );
+
+  test('an answer without its row list is an answer: "Không tìm thấy", no notice', async () => {
+    await signIn(ref, 'teacher');
+    ref.server.faults.inject('/api/teacher/dashboard', {
+      body: JSON.stringify({ status: 'success', code: 200, data: { total_class: 2 } }),
+    });
+    await renderMain(() => <OverviewPage />);
+    expect(await screen.findByText('Không tìm thấy', {}, long)).toBeTruthy();
+    expect(screen.queryByText('Không tải được lịch học')).toBeNull();
   });
 
   test('a double tap on "Lọc tìm kiếm" sends one request, and the rows stay while it is on its way', async () => {
@@ -298,7 +331,9 @@ describe('the filters', () => {
       await waitFor(() => expect(held.held).toBe(1), long);
       await fireEvent.press(screen.getByTestId('selector-subject'));
       const dialog = await screen.findByTestId('selector-dialog', {}, long);
-      expect(within(dialog).getByText('Không tìm thấy')).toBeTruthy();
+      // On its way is not "nothing found".
+      expect(within(dialog).getByTestId('loading-indicator')).toBeTruthy();
+      expect(within(dialog).queryByText('Không tìm thấy')).toBeNull();
       await held.release();
     } finally {
       held.restore();
@@ -336,6 +371,61 @@ describe('the filters', () => {
     expect(requestsTo(ref.server, dashboardPath('teacher'))[1]).toContain(
       '&from_date=&to_date=2025-05-31&',
     );
+  });
+
+  test.each([
+    // The lists are asked one after the other: one not had leaves the later ones unasked.
+    ['teacher', 'api/teacher/class_list', 'Lớp học', 'selector-class', 3],
+    ['teacher', 'api/teacher/student_list', 'Lớp học', 'selector-class', 3],
+    ['student', 'api/student/teacher_list', 'Chọn gv', 'selector-person', 1],
+    ['student', 'api/student/lesson_list', 'Môn học', 'selector-subject', 1],
+  ] as const)(
+    '%s: %s not had, the selector says so and asks again when opened',
+    async (role, path, kind, selector, minItems) => {
+      await signIn(ref, role);
+      ref.server.faults.inject(path, { status: 500 });
+      await renderMain(() => <OverviewPage />);
+      await waitFor(() => expect(requestsTo(ref.server, path)).toHaveLength(1), long);
+      await fireEvent.press(screen.getByRole('radio', { name: kind }));
+      // Opened while still failing: asked again, and it says it could not be had.
+      await fireEvent.press(screen.getByTestId(selector));
+      const dialog = await screen.findByTestId('selector-dialog', {}, long);
+      await waitFor(() => expect(requestsTo(ref.server, path)).toHaveLength(2), long);
+      expect(await within(dialog).findByText('Không tải được danh sách', {}, long)).toBeTruthy();
+      expect(within(dialog).queryByText('Không tìm thấy')).toBeNull();
+
+      ref.server.faults.clear();
+      await act(async () => closeAllDialogs());
+      await fireEvent.press(screen.getByTestId(selector));
+      const again = await screen.findByTestId('selector-dialog', {}, long);
+      await waitFor(
+        () =>
+          expect(
+            within(again)
+              .getAllByRole('button')
+              .filter((b) => b.props.accessibilityLabel !== 'Thử lại').length,
+          ).toBeGreaterThanOrEqual(minItems),
+        long,
+      );
+      expect(within(again).queryByText('Không tải được danh sách')).toBeNull();
+      expect(requestsTo(ref.server, path)).toHaveLength(3);
+    },
+  );
+
+  test('a list had once stays had when a refresh of it fails', async () => {
+    await showOverview('teacher');
+    ref.server.faults.inject('/api/teacher/class_list', { drop: true });
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await waitFor(
+      () => expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(2),
+      long,
+    );
+    await fireEvent.press(screen.getByTestId('selector-class'));
+    const dialog = await screen.findByTestId('selector-dialog', {}, long);
+    expect(within(dialog).getAllByRole('button')).toHaveLength(3);
+    expect(within(dialog).queryByText('Không tải được danh sách')).toBeNull();
+    // Had: opening it asks for nothing.
+    expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(2);
   });
 
   test('a class answer with an empty list keeps the classes loaded before', async () => {

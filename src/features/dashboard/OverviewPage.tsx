@@ -10,6 +10,7 @@ import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import { CalenderViewNew } from './CalenderViewNew';
 import { CheckBox } from './CheckBox';
@@ -31,12 +32,26 @@ export function OverviewPage() {
   );
   // A double tap filters once.
   const filter = useSingleFlight(page.getTeacherOrStudentBashboard);
+  // After a reload that got no answer: the same load again, filters as they are now.
+  const retry = useSingleFlight(page.getTeacherOrStudentBashboard);
+  const failedNotice = (fill: boolean) => (
+    <RetryNotice
+      message="Không tải được lịch học"
+      onRetry={retry.run}
+      busy={retry.pending}
+      fill={fill}
+      testID="overview-failed"
+      retryTestID="overview-retry"
+    />
+  );
 
   const selector =
     filterKind === 0 ? (
       <Selector
         hint="Chọn lớp học"
         items={page.classes}
+        status={page.listStatus.classes}
+        onRetry={page.retryLists}
         chosen={page.chosenClass?.name}
         onChoose={(i) => page.setChosenClass(chosen(i))}
         testID="selector-class"
@@ -45,6 +60,8 @@ export function OverviewPage() {
       <Selector
         hint={teacher ? 'Chọn học viên' : 'Chọn giáo viên'}
         items={page.persons}
+        status={page.listStatus.persons}
+        onRetry={page.retryLists}
         chosen={page.chosenPerson?.name}
         onChoose={(i) => page.setChosenPerson(chosen(i))}
         testID="selector-person"
@@ -53,6 +70,8 @@ export function OverviewPage() {
       <Selector
         hint="Chọn môn học"
         items={page.subjects}
+        status={page.listStatus.subjects}
+        onRetry={page.retryLists}
         chosen={page.chosenSubject?.name}
         onChoose={(i) => page.setChosenSubject(chosen(i))}
         testID="selector-subject"
@@ -141,6 +160,8 @@ export function OverviewPage() {
           <Text style={styles.calendarLabel}>Lịch</Text>
         </Pressable>
       </View>
+      {/* The rows below are the ones shown before: say they could not be brought up to date. */}
+      {page.failed && page.rows.length > 0 ? failedNotice(false) : null}
       <TableHeader />
     </View>
   );
@@ -159,9 +180,15 @@ export function OverviewPage() {
             <WidgetRowTableStudent entry={item} index={index} />
           )
         }
-        // "Không tìm thấy" only once an answer has said so.
+        // "Không tìm thấy" only once an answer has said so; no answer at all is not "nothing".
         ListEmptyComponent={
-          page.firstLoad ? <LoadingIndicator /> : <Text style={styles.empty}>Không tìm thấy</Text>
+          page.firstLoad ? (
+            <LoadingIndicator />
+          ) : page.failed ? (
+            failedNotice(false)
+          ) : (
+            <Text style={styles.empty}>Không tìm thấy</Text>
+          )
         }
         onScroll={page.onScroll}
         scrollEventThrottle={100}

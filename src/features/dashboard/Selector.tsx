@@ -7,6 +7,11 @@ import { useSingleFlight } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
 import { showDialog } from '@/ui/dialogHost';
 import { nunito } from '@/ui/fonts';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { RetryNotice } from '@/ui/RetryNotice';
+
+/** Where the selector's list stands: on its way, had (possibly empty), or not had at all. */
+export type SelectorStatus = 'loading' | 'loaded' | 'failed';
 
 export interface SelectorProps {
   hint: string;
@@ -14,6 +19,10 @@ export interface SelectorProps {
   /** The chosen item's name, shown by the closed selector. */
   chosen: string | undefined;
   onChoose: (item: SelectorItem) => void;
+  /** Default 'loaded': the items are all there is. */
+  status?: SelectorStatus;
+  /** Asks for the list again; run when the selector is opened on a list not had, and by "Thử lại". */
+  onRetry?: () => void;
   testID?: string;
 }
 
@@ -21,13 +30,33 @@ export interface SelectorProps {
 function SelectorSheet({
   hint,
   items,
+  status,
+  onRetry,
   close,
 }: {
   hint: string;
   items: Store<readonly SelectorItem[]>;
+  status: Store<SelectorStatus>;
+  onRetry?: () => void;
   close: (index: number) => void;
 }) {
   const shown = useStore(items);
+  const state = useStore(status);
+  // An empty list is "Không tìm thấy" only once it has been had.
+  const empty =
+    state === 'loading' ? (
+      <LoadingIndicator />
+    ) : state === 'failed' && onRetry ? (
+      <RetryNotice
+        message="Không tải được danh sách"
+        onRetry={onRetry}
+        fill={false}
+        testID="selector-failed"
+        retryTestID="selector-retry"
+      />
+    ) : (
+      <Text style={styles.empty}>Không tìm thấy</Text>
+    );
   return (
     <View style={styles.sheet} accessibilityLabel={hint} testID="selector-dialog">
       <Text style={styles.title} accessibilityRole="header">
@@ -36,7 +65,7 @@ function SelectorSheet({
       <FlatList
         data={shown}
         keyExtractor={(_, i) => String(i)}
-        ListEmptyComponent={<Text style={styles.empty}>Không tìm thấy</Text>}
+        ListEmptyComponent={empty}
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
@@ -53,12 +82,24 @@ function SelectorSheet({
 }
 
 /** A drop-down: shows its hint until something is chosen; the items open in a dialog. */
-export function Selector({ hint, items, chosen, onChoose, testID }: SelectorProps) {
+export function Selector({
+  hint,
+  items,
+  chosen,
+  onChoose,
+  status = 'loaded',
+  onRetry,
+  testID,
+}: SelectorProps) {
   const [list] = useState(() => createStore(items));
   useEffect(() => list.set(items), [list, items]);
+  const [listStatus] = useState(() => createStore(status));
+  useEffect(() => listStatus.set(status), [listStatus, status]);
   const open = useSingleFlight(async () => {
+    // Opened on a list that did not come: it is asked for again, and the sheet follows it.
+    if (listStatus.get() === 'failed') onRetry?.();
     const picked = await showDialog<number>((close) => (
-      <SelectorSheet hint={hint} items={list} close={close} />
+      <SelectorSheet hint={hint} items={list} status={listStatus} onRetry={onRetry} close={close} />
     ));
     // The index of the tapped item: of two items with one name, the id recorded is the tapped one's.
     const item = picked === undefined ? undefined : list.get()[picked];

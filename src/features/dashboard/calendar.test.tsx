@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { calendarEvents, monthGrid, monthHeading } from './calendar';
 import { CalenderViewNew } from './CalenderViewNew';
@@ -103,18 +103,38 @@ describe('CalenderViewNew', () => {
     expect(screen.queryByText('Huỷ')).toBeNull();
   });
 
-  test.each([
-    ['an HTTP 500', { status: 500 }],
-    ['an answer without rows', { body: JSON.stringify({ code: 200, data: {} }) }],
-  ])('%s leaves the calendar empty', async (_c, fault) => {
+  test('an answer without rows is an empty month, with no notice', async () => {
     await signIn(ref, 'student');
-    ref.server.faults.inject('/api/student/dashboard', fault);
+    ref.server.faults.inject('/api/student/dashboard', {
+      body: JSON.stringify({ code: 200, data: {} }),
+    });
     await render(<CalenderViewNew />);
     await waitFor(
       () => expect(requestsTo(ref.server, 'api/student/dashboard')).toHaveLength(1),
       long,
     );
+    await waitFor(() => expect(screen.getByTestId('calendar')).toBeTruthy(), long);
     expect(screen.queryAllByTestId('calendar-event')).toHaveLength(0);
-    expect(screen.getByTestId('calendar')).toBeTruthy();
+    expect(screen.queryByText('Không tải được lịch học')).toBeNull();
+  });
+
+  test.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a body cut short', { body: '{"code":200,"data":{"model":[{"id":"1","ti' }],
+  ])('%s says so over the month; "Thử lại" brings the events', async (_c, fault) => {
+    await signIn(ref, 'student');
+    ref.server.faults.inject('/api/student/dashboard', fault);
+    await render(<CalenderViewNew />);
+    expect(await screen.findByText('Không tải được lịch học', {}, long)).toBeTruthy();
+    expect(screen.queryAllByTestId('calendar-event')).toHaveLength(0);
+
+    ref.server.faults.clear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(
+      () => expect(requestsTo(ref.server, 'api/student/dashboard')).toHaveLength(2),
+      long,
+    );
+    await waitFor(() => expect(screen.queryByText('Không tải được lịch học')).toBeNull(), long);
   });
 });

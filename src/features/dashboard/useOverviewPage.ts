@@ -25,20 +25,41 @@ export interface Chosen {
 
 const LIMIT = '10';
 
-const intText = (n: number | null | undefined) => (n === null || n === undefined ? '0' : String(n));
+/** Shown for a total no answer has given yet: not a 0 the server never said. */
+export const UNKNOWN_TOTAL = '-';
+
+const intText = (n: number | null | undefined) =>
+  n === null || n === undefined ? UNKNOWN_TOTAL : String(n);
+
+/** Where a selector's list stands: on its way, had (possibly empty), or not had at all. */
+export type ListStatus = 'loading' | 'loaded' | 'failed';
+
+export interface ListStatuses {
+  persons: ListStatus;
+  classes: ListStatus;
+  subjects: ListStatus;
+}
+
+/** In the order they are asked for: a list not had leaves the ones after it unasked. */
+const LIST_ORDER = ['persons', 'classes', 'subjects'] as const;
 
 /** The four figures of the summary boxes, by role. */
 export function totalsOf(answer: TeacherDashboard | StudentDashboard, teacher: boolean): string[] {
   const d = answer.data ?? {};
   if (teacher && 'total_class' in d) {
-    return [intText(d.total_class), intText(d.total_schedule_success), '0', '0'];
+    return [
+      intText(d.total_class),
+      intText(d.total_schedule_success),
+      UNKNOWN_TOTAL,
+      UNKNOWN_TOTAL,
+    ];
   }
   const s = d as NonNullable<StudentDashboard['data']>;
   return [
     intText(s.total_schedule_success),
-    s.total_time ?? '0',
+    s.total_time ?? UNKNOWN_TOTAL,
     intText(s.total_examination),
-    s.total_time_lesson ?? '0',
+    s.total_time_lesson ?? UNKNOWN_TOTAL,
   ];
 }
 
@@ -57,7 +78,19 @@ export function useOverviewPage() {
   const [chosenClass, setChosenClass] = useState<Chosen>();
   const [chosenPerson, setChosenPerson] = useState<Chosen>();
   const [chosenSubject, setChosenSubject] = useState<Chosen>();
-  const [totals, setTotals] = useState(['0', '0', '0', '0']);
+  // Unknown until an answer gives them; a failed reload keeps the ones last given.
+  const [totals, setTotals] = useState([
+    UNKNOWN_TOTAL,
+    UNKNOWN_TOTAL,
+    UNKNOWN_TOTAL,
+    UNKNOWN_TOTAL,
+  ]);
+  const [listStatus, setListStatus] = useState<ListStatuses>({
+    persons: 'loading',
+    classes: 'loading',
+    subjects: teacher ? 'loaded' : 'loading',
+  });
+  const listsAsked = useRef(0);
   const live = useRef(true);
   const lastReload = useRef(0);
   // The rows shown when a reload started: still shown while it is on its way, and again if it fails.
@@ -86,8 +119,10 @@ export function useOverviewPage() {
     const reload = page === 1 ? ++lastReload.current : undefined;
     const { teacher: isTeacher, answer } = await new Repository().getDashboard(query(page));
     const model = answer?.data?.model;
-    // No answer, no data object or no row list: nothing changes; a reload puts back what it hid.
-    if (!answer || !model) return reload ? { code: 200, data: [...kept.current] } : undefined;
+    // No answer at all: the list reports the failure and the page keeps the rows it showed.
+    if (!answer) return undefined;
+    // An answer without its data object or row list: nothing changes; a reload puts back what it hid.
+    if (!model) return reload ? { code: 200, data: [...kept.current] } : undefined;
     if (reload === lastReload.current && live.current) setTotals(totalsOf(answer, isTeacher));
     // The dashboard's body code is not looked at: its rows are taken as they come.
     return { code: 200, message: answer.message, data: shownEntries(model), sent: model.length };
@@ -96,19 +131,46 @@ export function useOverviewPage() {
   const list = usePagedList<ScheduleEntry>({ fetchPage });
 
   const fetchListStudentAndClass = useCallback(async () => {
+    const asked = ++listsAsked.current;
+    const mark = (change: (s: ListStatuses) => ListStatuses) => {
+      // Only the latest round of lists speaks for them.
+      if (asked === listsAsked.current && live.current) setListStatus(change);
+    };
+    const had = (name: keyof ListStatuses) => mark((s) => ({ ...s, [name]: 'loaded' }));
+    /** `name` got no answer: it and the lists after it, left unasked, are not had (unless had before). */
+    const notHad = (name: keyof ListStatuses) =>
+      mark((s) => {
+        const next = { ...s };
+        for (const k of LIST_ORDER.slice(LIST_ORDER.indexOf(name))) {
+          if (next[k] !== 'loaded') next[k] = 'failed';
+        }
+        return next;
+      });
+    const teacherNow = checkTeacher();
+    mark((s) => ({
+      persons: s.persons === 'failed' ? 'loading' : s.persons,
+      classes: s.classes === 'failed' ? 'loading' : s.classes,
+      subjects: teacherNow ? 'loaded' : s.subjects === 'failed' ? 'loading' : s.subjects,
+    }));
     const repo = new Repository();
     // A person list with body code 401 ends the session (the request core shows the dialog).
     const people = await repo.getListStudent();
-    if (!people?.data) return;
+    if (!people) return notHad('persons');
+    had('persons');
+    if (!people.data) return;
     if (people.code === 200 && live.current) setPersons(people.data);
     const cls = await repo.getListClass();
-    if (!cls?.data) return;
+    if (!cls) return notHad('classes');
+    had('classes');
+    if (!cls.data) return;
     const classList = cls.data;
     // An empty class list keeps the classes loaded before.
     if (classList.length > 0 && live.current) setClasses(classList);
-    if (!checkTeacher()) {
+    if (!teacherNow) {
       const subj = await repo.getListSubject();
-      if (!subj?.data) return;
+      if (!subj) return notHad('subjects');
+      had('subjects');
+      if (!subj.data) return;
       const subjectList = subj.data;
       if (subjectList.length > 0 && live.current) setSubjects(subjectList);
     }
@@ -118,8 +180,9 @@ export function useOverviewPage() {
     void fetchListStudentAndClass();
   }, [fetchListStudentAndClass]);
 
-  const { reload, items, loading } = list;
-  const rows = loading ? keptRows : items;
+  const { reload, items, loading, failed } = list;
+  // While a reload is on its way, and after one that got no answer, the rows shown before stay.
+  const rows = loading || failed ? keptRows : items;
   const reloadKeeping = useCallback(() => {
     kept.current = rows;
     setKeptRows(rows);
@@ -155,8 +218,14 @@ export function useOverviewPage() {
     rows,
     /** Page 1 is on its way with no rows to show meanwhile. */
     firstLoad: loading && rows.length === 0,
-    onScroll: list.onScroll,
+    // Kept rows are not the list's: no load-more below them until a reload is had.
+    onScroll: failed ? undefined : list.onScroll,
     getTeacherOrStudentBashboard,
     refresh,
+    /** The last reload got no answer: the page says so (over the rows it kept, if any). */
+    failed: failed && !loading,
+    listStatus,
+    /** A selector opened on a list not had: the lists are asked for again. */
+    retryLists: fetchListStudentAndClass,
   };
 }

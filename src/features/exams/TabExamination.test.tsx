@@ -8,7 +8,7 @@ import { ExamColors } from '@/ui/colors';
 
 import { noteExamSubmitted } from './submittedExams';
 import { TabExamination } from './TabExamination';
-import { renderPage, withExamServer } from './testHarness';
+import { holdAnswers, renderPage, withExamServer } from './testHarness';
 
 const ref = withExamServer();
 const LIST = 'api/student/examination';
@@ -171,12 +171,68 @@ describe('TabExamination', () => {
     expect(screen.queryByText('Không tải được danh sách bài kiểm tra')).toBeNull();
   });
 
-  test('a failed attempt list stays as it was', async () => {
-    ref.server.faults.inject(DETAIL, { status: 500 });
+  test.each([
+    ['HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a body cut short', { body: '{"code":200,"data":[{"id":"9","na' }],
+  ])('attempts not had (%s) say so on their card; "Thử lại" brings them', async (_, fault) => {
+    ref.server.faults.inject(DETAIL, fault);
+    await open();
+    await screen.findByTestId('exam-card-1', {}, { timeout: 20_000 });
+    expect(await screen.findByTestId('attempts-failed-1', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^attempt-/)).toHaveLength(0);
+
+    ref.server.faults.clear();
+    const partial = ref.server.state.attempts.find((a) => a.userId === '201' && a.examId === '1')!;
+    await fireEvent.press(screen.getByTestId('attempts-retry-1'));
+    await screen.findByTestId(`attempt-${partial.id}`, {}, { timeout: 20_000 });
+    expect(screen.queryByTestId('attempts-failed-1')).toBeNull();
+    expect(detailRequests('1')).toHaveLength(2);
+  });
+
+  test('an attempt list answered with another body code stays as it was, without a notice', async () => {
+    ref.server.faults.inject(DETAIL, { body: '{"code":500}' });
     await open();
     await screen.findByTestId('exam-card-1', {}, { timeout: 20_000 });
     await waitFor(() => expect(detailRequests('1')).toHaveLength(1));
+    await act(async () => {});
     expect(screen.queryAllByTestId(/^attempt-/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^attempts-failed-/)).toHaveLength(0);
+  });
+
+  test('a slow list shows the spinner until it comes', async () => {
+    const held = holdAnswers('/api/student/examination?');
+    try {
+      await open();
+      await waitFor(() => expect(held.held).toBe(1));
+      expect(screen.getByTestId('exam-list-loading')).toBeTruthy();
+      await held.release();
+    } finally {
+      held.restore();
+    }
+    await screen.findByTestId('exam-card-1', {}, { timeout: 20_000 });
+    expect(screen.queryByTestId('exam-list-loading')).toBeNull();
+  });
+
+  test('a double tap on "Tìm kiếm" sends one search; a tap after its answer searches again', async () => {
+    await open();
+    await screen.findByTestId('exam-card-1', {}, { timeout: 20_000 });
+    await fireEvent.changeText(screen.getByTestId('exam-search-field'), 'hạng B2');
+    const held = holdAnswers('/api/student/examination?');
+    try {
+      const button = screen.getByTestId('exam-search-button');
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+      await waitFor(() => expect(held.held).toBe(1));
+      expect(screen.getByTestId('exam-list-loading')).toBeTruthy();
+      await held.release();
+    } finally {
+      held.restore();
+    }
+    await waitFor(() => expect(screen.getAllByTestId(/^exam-card-/)).toHaveLength(4));
+    expect(listRequests()).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('exam-search-button'));
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
   });
 
   test.each([

@@ -9,6 +9,7 @@ import { goBack } from '@/session/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { RetryNotice } from '@/ui/RetryNotice';
 import { TextFieldSearch } from '@/ui/TextFieldSearch';
 import { TextController } from '@/ui/textController';
@@ -47,6 +48,8 @@ export function useTabExamination() {
   }, []);
 
   const getListExamination = useCallback(() => void load(controller.text), [load, controller]);
+  // "Tìm kiếm": a second tap while the search is on its way sends nothing more.
+  const search = useSingleFlight(() => load(controller.text));
 
   /** After a failed load: the same load again, with the text it was made with. */
   const retry = useSingleFlight(() => load(lastKeyword.current));
@@ -61,7 +64,7 @@ export function useTabExamination() {
     };
   }, [getListExamination]);
 
-  return { controller, shown, loading, failed, getListExamination, retry };
+  return { controller, shown, loading, failed, getListExamination, search, retry };
 }
 
 function ExamCard({
@@ -107,7 +110,8 @@ function ExamCard({
 
 /** The examinations open to the student, with their earlier attempts. */
 export function TabExamination({ route }: { route?: unknown }) {
-  const { controller, shown, loading, failed, getListExamination, retry } = useTabExamination();
+  const { controller, shown, loading, failed, getListExamination, search, retry } =
+    useTabExamination();
   const [cache] = useState(() => new AttemptCache());
   // An exam that ran out of time lands back here: its new attempt shows at once.
   useEffect(() => onExamSubmitted((id) => cache.reload(id)), [cache]);
@@ -120,7 +124,7 @@ export function TabExamination({ route }: { route?: unknown }) {
         <TextFieldSearch
           controller={controller}
           hint="Tên bài học"
-          onSearch={getListExamination}
+          onSearch={search.run}
           testID="exam-search"
         />
       </View>
@@ -129,13 +133,16 @@ export function TabExamination({ route }: { route?: unknown }) {
         keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
         testID="exam-list"
         style={styles.list}
-        // No spinner here: a screen reader still hears that the list is on its way.
         accessibilityState={{ busy: loading }}
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={getListExamination} />}
         ListEmptyComponent={
-          failed && !loading ? (
+          loading ? (
+            <View style={styles.loading} testID="exam-list-loading">
+              <LoadingIndicator />
+            </View>
+          ) : failed ? (
             <RetryNotice
               message="Không tải được danh sách bài kiểm tra"
               onRetry={retry.run}
@@ -158,6 +165,7 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16 },
   // As tall as the page leaves it, whatever its cards: they scroll inside.
   list: { flex: 1, minHeight: 0 },
+  loading: { alignItems: 'center', paddingVertical: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 12, gap: 8 },
   name: { color: Colors.primary, fontSize: 16, ...nunito(700) },

@@ -6,6 +6,7 @@ import { PageNames } from '@/config/routes';
 import type { DataExDeail } from '@/models/exams';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
+import { RetryNotice } from '@/ui/RetryNotice';
 
 import { ratioColor } from './examLogic';
 import { openOnce } from './openOnce';
@@ -17,22 +18,40 @@ import { openOnce } from './openOnce';
 export class AttemptCache {
   private readonly attempts = new Map<string, DataExDeail[]>();
   private readonly asked = new Set<string>();
+  /** Examinations whose last request for attempts got no answer at all. */
+  private readonly failed = new Set<string>();
   private readonly listeners = new Map<string, Set<() => void>>();
 
   get(id: string): DataExDeail[] {
     return this.attempts.get(id) ?? [];
   }
 
+  hasFailed(id: string): boolean {
+    return this.failed.has(id);
+  }
+
   /** Asks for the attempts of `id` unless already asked. */
   load(id: string): void {
     if (this.asked.has(id)) return;
     this.asked.add(id);
+    if (this.failed.delete(id)) this.notify(id);
     void new Repository().getExaminationDetail(id).then((r) => {
+      if (r === undefined) {
+        // Not had: the card says so and may ask again.
+        this.failed.add(id);
+        this.asked.delete(id);
+        this.notify(id);
+        return;
+      }
       // Any other answer leaves the list as it was; a 401 has raised the forced sign-out.
-      if (r?.code !== 200) return;
+      if (r.code !== 200) return;
       this.attempts.set(id, r.data ?? []);
-      for (const fn of [...(this.listeners.get(id) ?? [])]) fn();
+      this.notify(id);
     });
+  }
+
+  private notify(id: string): void {
+    for (const fn of [...(this.listeners.get(id) ?? [])]) fn();
   }
 
   /** Asks again: the examination has an attempt more than the list shows. */
@@ -52,14 +71,31 @@ export class AttemptCache {
 /** The earlier attempts of one examination; each opens its result. */
 export function WidgetDetailExam({ id, cache }: { id: string; cache: AttemptCache }) {
   const [attempts, setAttempts] = useState(() => cache.get(id));
+  const [failed, setFailed] = useState(() => cache.hasFailed(id));
   useEffect(() => {
-    const unsubscribe = cache.subscribe(id, () => setAttempts(cache.get(id)));
+    const unsubscribe = cache.subscribe(id, () => {
+      setAttempts(cache.get(id));
+      setFailed(cache.hasFailed(id));
+    });
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a card whose examination changed
     setAttempts(cache.get(id));
+    setFailed(cache.hasFailed(id));
     cache.load(id);
     return unsubscribe;
   }, [cache, id]);
 
+  // Attempts that did not come are not "no attempts": say so, with the way to ask again.
+  if (failed && attempts.length === 0) {
+    return (
+      <RetryNotice
+        message="Không tải được các lần làm bài"
+        onRetry={() => cache.load(id)}
+        fill={false}
+        testID={`attempts-failed-${id}`}
+        retryTestID={`attempts-retry-${id}`}
+      />
+    );
+  }
   if (attempts.length === 0) return null;
   return (
     <View style={styles.list} testID={`attempts-${id}`}>

@@ -4,7 +4,7 @@ import { onSessionExpired } from '@/api/request';
 import { settings } from '@/config/settings';
 import { pushPage } from '@/session/navigation';
 
-import { signInAs, withStandInServer, type TestServer } from '@/testing';
+import { holdAnswers, signInAs, withStandInServer, type TestServer } from '@/testing';
 
 import { scrollEvent } from './lessonTesting';
 import { TabLesson } from './TabLesson';
@@ -205,6 +205,26 @@ describe('the lesson list', () => {
     stop();
     expect(expired).toHaveBeenCalledTimes(1);
     expect(cards()).toHaveLength(0);
+  });
+
+  it('a double tap on "Tìm kiếm" sends one search; a tap after its answer searches again', async () => {
+    await showList();
+    await fireEvent.changeText(screen.getByTestId('lesson-search-field'), 'Biển');
+    const held = holdAnswers('/api/student/lesson?');
+    try {
+      const button = screen.getByTestId('lesson-search-button');
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+      await waitFor(() => expect(held.held).toBe(1));
+      await held.release();
+    } finally {
+      held.restore();
+    }
+    const asked = `keyWord=${encodeURIComponent('Biển')}&page=1&limit=10`;
+    await waitFor(() => expect(queries()).toEqual(['keyWord=&page=1&limit=10', asked]));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    await fireEvent.press(screen.getByTestId('lesson-search-button'));
+    await waitFor(() => expect(queries()).toHaveLength(3));
   });
 
   it('pull-to-refresh reloads page 1 with the text in the field', async () => {

@@ -29,8 +29,12 @@ export function useTabLesson() {
   });
   const { reload } = list;
 
-  /** Only the button searches, with the field's text as it is now. */
-  const onSearch = useCallback(() => void reload(search.text), [reload, search]);
+  /**
+   * Only the button searches, with the field's text as it is now; a second tap while that search
+   * is on its way sends nothing more.
+   */
+  const searchOnce = useSingleFlight(() => reload(search.text));
+  const onSearch = searchOnce.run;
   /** Pull-to-refresh: a new first load with the field's text, not waited for. */
   const onRefresh = useCallback(() => void reload(search.text), [reload, search]);
   /** After a failed first load: the same load again, with the key word the list last used. */
