@@ -143,8 +143,12 @@ test('the network drops mid-exam: the no-internet dialog covers the exam until i
   const dialog = page.getByTestId('no-internet-dialog-2');
   await expect(dialog).toContainText('Lỗi kết nối!!');
   await expect(dialog).toContainText('Kiểm tra lại internet của bạn');
+  // One dialog at a time: the root's own stays away while the exam's is up.
+  await expect(page.getByTestId('dialog-layer')).toHaveCount(1);
+  await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
   await context.setOffline(false);
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('dialog-layer')).toHaveCount(0);
   await option(page, 1).click();
   await expect(option(page, 1)).toHaveAttribute('aria-checked', 'true');
 });
