@@ -7,7 +7,8 @@ import { join } from 'path';
 
 import { overrideSettings } from '@/config/settings';
 import { writePreference } from '@/storage/shareLocal';
-import { holdAnswers, signInAs, withStandInServer } from '@/testing';
+import { fakeOnly, holdAnswers, signInAs, withStandInServer } from '@/testing';
+import { CONFIG_TIME_LIMIT_MS } from './config';
 import {
   BIG_LIST,
   captureAnswer,
@@ -93,6 +94,8 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
 
       let result: { value: unknown; expired: number };
       if (fault === 'slow') {
+        // The configuration's own time limit waits for the test's clock, not the machine's.
+        if (op.name === 'getAppConfig') fakeOnly('setTimeout');
         const held = holdAnswers(op.route.replace(/^\//, ''));
         try {
           let settled = false;
@@ -107,6 +110,7 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
           result = await pending;
         } finally {
           held.restore();
+          jest.useRealTimers();
         }
       } else {
         const spec = faultFor(op, fault, base)!;
@@ -129,6 +133,24 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
       }
     },
   );
+});
+
+test('the configuration waits at most its time limit: an answer held past it is no answer', async () => {
+  fakeOnly('setTimeout');
+  const held = holdAnswers('api/v100/config');
+  try {
+    const pending = new Repository().getAppConfig();
+    for (let i = 0; i < 2_000 && held.held === 0; i++) {
+      await new Promise<void>((r) => setImmediate(r));
+    }
+    expect(held.held).toBe(1);
+    jest.advanceTimersByTime(CONFIG_TIME_LIMIT_MS);
+    expect(await pending).toBeUndefined();
+    await held.release();
+  } finally {
+    held.restore();
+    jest.useRealTimers();
+  }
 });
 
 describe('the session-expired signal', () => {

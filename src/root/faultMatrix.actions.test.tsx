@@ -217,6 +217,11 @@ const CASES: ActionCase[] = [
   },
 ];
 
+test('the matrix marks exactly these operations as checked where the user sends', () => {
+  const marked = OPERATIONS.filter((o) => o.onScreen === 'sent').map((o) => o.name);
+  expect(CASES.map((c) => c.op).sort()).toEqual(marked.sort());
+});
+
 let stopWatching = () => {};
 beforeEach(() => {
   toasts.mockClear();

@@ -19,8 +19,19 @@ import { TabListClass } from '@/features/manage/TabListClass';
 import { TabSchedule } from '@/features/manage/TabSchedule';
 import { DialogShowStudent } from '@/features/manage/DialogShowStudent';
 import { OverviewPage } from '@/features/dashboard/OverviewPage';
+import { openJoinMeet } from '@/features/meeting/openJoinMeet';
+import { resetMeetingSession } from '@/features/meeting/meetingSession';
+import { overrideSettings } from '@/config/settings';
+import { localMeeting } from '@/platform/meeting/local';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
-import { holdAnswers, renderScreen, resetHosts, signInAs, withStandInServer } from '@/testing';
+import {
+  demoAccounts,
+  holdAnswers,
+  renderScreen,
+  resetHosts,
+  signInAs,
+  withStandInServer,
+} from '@/testing';
 import { captureAnswer, faultFor, matrixContext } from '@/testing/faultAnswers';
 import {
   FAULTS,
@@ -39,8 +50,8 @@ const Home = () => <Text>home-screen</Text>;
 const Elsewhere = () => <Text>elsewhere</Text>;
 
 /** A testID (or a pattern of them), or the "Thử lại" of a notice whatever its testID. */
-type Mark = string | RegExp;
-const RETRY = 'Thử lại';
+type Mark = string | RegExp | { text: string };
+const RETRY = { text: 'Thử lại' };
 
 interface ScreenCase {
   /** The matrix operation the screen loads with. */
@@ -60,6 +71,8 @@ interface ScreenCase {
   /** Whether the screen shows the operation's text field, and its HTML field. */
   showsText: boolean;
   showsHtml?: boolean;
+  /** How the screen is opened, when it is not a page of its own. */
+  open?: () => Promise<unknown>;
   /** While the answer is on its way (default: the spinner). */
   busy?: () => boolean;
   /** Cells that fail on today's code, each with the gap it shows (docs/reliability.md). */
@@ -70,9 +83,36 @@ interface ScreenCase {
 
 const page = (node: () => ReactElement) => node as ComponentType<never>;
 
-// Being reworked elsewhere: the gap is recorded here, not fixed (drop these once it is closed).
-const OVERVIEW_NO_NOTICE =
-  'the overview says "Không tìm thấy" for an answer that never came, with no Thử lại';
+/** The meeting dialog of one of the demo student's open classes, over a home screen. */
+async function openMeeting() {
+  await renderScreen({ screens: { '/Home': Home } });
+  const student = ref.server.state.users.find((u) => u.id === demoAccounts.student.id)!;
+  const open = ref.server.state.scheduleOf(student).find((e) => e.status === '2')!;
+  await act(async () => {
+    void openJoinMeet({
+      scheduleId: open.id,
+      schoolId: ref.server.state.school.id,
+      subject: 'Biển báo hiệu đường bộ',
+      teacher: 'Thầy Minh',
+      className: 'B2-K01',
+    });
+  });
+}
+
+const cannotLoad = { text: 'Không tải được thông tin lớp học' };
+const meetingDialog = {
+  role: 'student',
+  route: '/Home',
+  component: Home,
+  params: () => ({}),
+  open: openMeeting,
+  busy: () => screen.queryAllByLabelText('Đang tải').length > 0,
+  ready: [{ text: 'Join' }],
+  failed: cannotLoad,
+  // A configuration refused in its body names no meeting: its token cannot be asked.
+  refused: [cannotLoad],
+  showsText: false,
+} as const;
 
 const SCREENS: ScreenCase[] = [
   {
@@ -163,8 +203,6 @@ const SCREENS: ScreenCase[] = [
     failed: 'exam-list-failed',
     refused: [],
     showsText: true,
-    // No spinner on this list: it is marked busy for a screen reader instead.
-    busy: () => screen.getByTestId('exam-list').props.accessibilityState?.busy === true,
   },
   {
     op: 'getNotification',
@@ -220,6 +258,16 @@ const SCREENS: ScreenCase[] = [
         'known gap: the students dialog draws every row of a page at once, seconds for 5 000 rows',
     },
   },
+  { ...meetingDialog, op: 'getAppConfig2', title: 'meeting dialog, configuration' },
+  { ...meetingDialog, op: 'getTokenMeet', title: 'meeting dialog, token' },
+  {
+    ...meetingDialog,
+    op: 'getJoinMeet',
+    title: 'meeting dialog, room',
+    // Every status is read: a refusal in the body is told with the settings hint, no "Join".
+    refused: [{ text: '*Bạn có thể vào cài đặt để thoát phòng' }],
+    showsText: true,
+  },
   {
     op: 'getStudentDashboard',
     title: 'overview',
@@ -232,12 +280,6 @@ const SCREENS: ScreenCase[] = [
     failed: RETRY,
     refused: [],
     showsText: true,
-    gaps: {
-      http500: OVERVIEW_NO_NOTICE,
-      dropped: OVERVIEW_NO_NOTICE,
-      malformed: OVERVIEW_NO_NOTICE,
-      wrongKind: OVERVIEW_NO_NOTICE,
-    },
   },
 ];
 
@@ -247,6 +289,7 @@ const bases = new Map<string, string>();
 
 beforeAll(async () => {
   ctx = await matrixContext(ref.server);
+  overrideSettings({ meetTokenServiceUrl: ref.server.url.slice(0, -1) });
   // Under jest the native image loader answers in an older form than Image.getSize expects.
   jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, success) => {
     success?.(320, 240);
@@ -254,6 +297,8 @@ beforeAll(async () => {
   });
 });
 beforeEach(() => {
+  localMeeting.reset();
+  resetMeetingSession();
   stopWatching = watchSessionExpiry();
 });
 afterEach(() => {
@@ -264,15 +309,17 @@ afterEach(() => {
 const opNamed = (name: string): MatrixOperation => OPERATIONS.find((o) => o.name === name)!;
 
 const open = (c: ScreenCase) =>
-  renderScreen({
-    screens: {
-      '/Home': Home,
-      [c.route]: c.component,
-      [RouteNames.main]: Elsewhere,
-      [RouteNames.login]: Elsewhere,
-    },
-    stack: ['/Home', { name: c.route, params: c.params() }],
-  });
+  c.open
+    ? c.open()
+    : renderScreen({
+        screens: {
+          '/Home': Home,
+          [c.route]: c.component,
+          [RouteNames.main]: Elsewhere,
+          [RouteNames.login]: Elsewhere,
+        },
+        stack: ['/Home', { name: c.route, params: c.params() }],
+      });
 
 /** A distinctive piece of an injected text, as a screen shows it (HTML may be cut or wrapped). */
 function pieceOf(fault: FaultName): RegExp | undefined {
@@ -299,7 +346,14 @@ const cells = SCREENS.flatMap((c) =>
 
 // Never the element itself in a message: a spinner prints as pages of markup.
 const seen = (m: Mark) =>
-  m === RETRY ? screen.queryAllByText(RETRY).length > 0 : screen.queryAllByTestId(m).length > 0;
+  typeof m === 'object' && 'text' in m
+    ? screen.queryAllByText(m.text).length > 0
+    : screen.queryAllByTestId(m).length > 0;
+
+test('the matrix marks exactly these operations as checked on their screens', () => {
+  const marked = OPERATIONS.filter((o) => o.onScreen === 'opened').map((o) => o.name);
+  expect([...new Set(SCREENS.map((c) => c.op))].sort()).toEqual(marked.sort());
+});
 
 /** What the screen must show once the answer has been handled. */
 function expectedMarks(c: ScreenCase, op: MatrixOperation, fault: FaultName, outcome: Outcome) {

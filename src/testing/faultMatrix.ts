@@ -63,6 +63,11 @@ export interface MatrixOperation {
   wrongKind: string;
   /** Where the defaults below do not hold, and why (a comment beside each). */
   outcomes?: Partial<Record<FaultName, Outcome>>;
+  /**
+   * Where a screen suite checks the row as the user meets it: "opened" (the screen opened under
+   * each fault), "sent" (the user's own request under each fault); else the request level alone.
+   */
+  onScreen?: 'opened' | 'sent';
   /** Faults whose record the screen still takes as no answer (it tells the user so). */
   screenFails?: FaultName[];
   /** What the user sees where the screen does more than the defaults below say. */
@@ -121,6 +126,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getLoginAuthUser',
+    onScreen: 'sent',
     route: '/api/auth/login',
     role: 'visitor',
     accepts: '2xx',
@@ -193,6 +199,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getStudentDashboard',
+    onScreen: 'opened',
     route: '/api/student/dashboard',
     role: 'student',
     accepts: '200/401',
@@ -239,7 +246,12 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     text: 'data.0.name',
     wrongKind: 'data',
     screen: 'overview subject filter',
-    sees: { failed: 'no choices', shown: 'choices', refused: 'no choices', waiting: 'no choices' },
+    sees: {
+      failed: 'selector: Thử lại',
+      shown: 'choices',
+      refused: 'no choices',
+      waiting: 'selector spinner',
+    },
     call: (r) => r.getListSubject(),
   },
   {
@@ -252,7 +264,12 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     text: 'data.0.name',
     wrongKind: 'data',
     screen: 'overview class filter',
-    sees: { failed: 'no choices', shown: 'choices', refused: 'no choices', waiting: 'no choices' },
+    sees: {
+      failed: 'selector: Thử lại',
+      shown: 'choices',
+      refused: 'no choices',
+      waiting: 'selector spinner',
+    },
     call: (r) => r.getListClass(),
   },
   {
@@ -265,11 +282,17 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     text: 'data.0.name',
     wrongKind: 'data',
     screen: 'overview person filter',
-    sees: { failed: 'no choices', shown: 'choices', refused: 'no choices', waiting: 'no choices' },
+    sees: {
+      failed: 'selector: Thử lại',
+      shown: 'choices',
+      refused: 'no choices',
+      waiting: 'selector spinner',
+    },
     call: (r) => r.getListStudent(),
   },
   {
     name: 'getListLesson',
+    onScreen: 'opened',
     route: '/api/student/lesson',
     role: 'student',
     accepts: '200/401',
@@ -289,6 +312,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getDetailLesson',
+    onScreen: 'opened',
     route: '/api/student/lesson_detail',
     role: 'student',
     accepts: '200/401',
@@ -333,6 +357,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getListExamination',
+    onScreen: 'opened',
     route: '/api/student/examination',
     role: 'student',
     accepts: '200/401',
@@ -360,7 +385,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     wrongKind: 'data',
     screen: 'examination card, earlier attempts',
     sees: {
-      failed: 'no attempts listed',
+      failed: 'card: Thử lại',
       shown: 'attempt rows',
       refused: 'no attempts listed',
       waiting: 'card without attempts',
@@ -369,6 +394,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getViewQuestion',
+    onScreen: 'opened',
     route: '/api/student/examination_view_question',
     role: 'student',
     accepts: '200/401',
@@ -387,6 +413,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'postSubmitExamination',
+    onScreen: 'sent',
     route: '/api/student/examination_save',
     role: 'student',
     accepts: '200',
@@ -406,6 +433,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getResultExamination',
+    onScreen: 'opened',
     route: '/api/student/examination_view_answer',
     role: 'student',
     accepts: '200',
@@ -424,6 +452,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getClassManage',
+    onScreen: 'opened',
     route: '/api/teacher/class',
     role: 'teacher',
     accepts: '200/401',
@@ -442,6 +471,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getStudentByClass',
+    onScreen: 'opened',
     route: '/api/teacher/gei_user_by_class',
     role: 'teacher',
     accepts: '200/401',
@@ -462,6 +492,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getListSchedule',
+    onScreen: 'opened',
     route: '/api/teacher/schedule',
     role: 'teacher',
     accepts: '200/401',
@@ -481,6 +512,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getAppConfig2',
+    onScreen: 'opened',
     route: '/api/config/index',
     role: 'student',
     accepts: '200',
@@ -493,10 +525,13 @@ export const OPERATIONS: readonly MatrixOperation[] = [
       shown: 'Join',
       waiting: 'dialog spinner',
     },
+    // A configuration without its meeting's name leads to no token: the dialog says so.
+    screenFails: ['nulls', 'code401'],
     call: (r) => r.getAppConfig2(),
   },
   {
     name: 'getTokenMeet',
+    onScreen: 'opened',
     route: '/token-mapping/v1/public/token/orvalis-demo',
     role: 'visitor',
     accepts: '2xx',
@@ -518,6 +553,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getJoinMeet',
+    onScreen: 'opened',
     route: '/api/room/join_meeting',
     role: 'student',
     accepts: 'any',
@@ -600,6 +636,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getNotification',
+    onScreen: 'opened',
     route: '/api/student/notification',
     role: 'student',
     accepts: '200/401',
@@ -619,6 +656,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getProfile',
+    onScreen: 'opened',
     route: '/api/student/profile',
     role: 'student',
     accepts: '200/401',
@@ -636,6 +674,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'postUpdateProfile',
+    onScreen: 'sent',
     route: '/api/student/update_profile',
     role: 'student',
     accepts: 'any',
@@ -659,6 +698,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'privacyPolicyResponse',
+    onScreen: 'opened',
     route: '/api/config/privacy_policy',
     role: 'visitor',
     accepts: '200',
@@ -728,10 +768,11 @@ export function seenIn(op: MatrixOperation, fault: FaultName): string {
 
 /** The table of docs/reliability.md, operations by faults. */
 export function renderMatrixTable(): string {
-  const head = ['operation', 'screen', ...FAULTS.map((f) => f.title)];
+  const head = ['operation', 'screen', 'checked', ...FAULTS.map((f) => f.title)];
   const rows = OPERATIONS.map((op) => [
     '`' + op.name + '`',
     op.screen,
+    op.onScreen ?? 'request',
     ...FAULTS.map((f) => seenIn(op, f.name)),
   ]);
   const line = (cells: string[]) => '| ' + cells.join(' | ') + ' |';
