@@ -23,3 +23,26 @@ export const PageNames = {
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 export type PageName = (typeof PageNames)[keyof typeof PageNames];
+
+/**
+ * Every screen the navigator knows, named routes and pushed pages, with what its opener hands it.
+ * `undefined`: opened with nothing. A reload hands a page back only what its history entry kept.
+ */
+export type RootStackParamList = {
+  [RouteNames.home]: undefined;
+  [RouteNames.phoneAuth]: undefined;
+  [RouteNames.main]: undefined;
+  /** A note shown over the form (an account made without a session). */
+  [RouteNames.login]: { notice?: string } | undefined;
+  [RouteNames.signUp]: undefined;
+  [RouteNames.privacyPolicy]: undefined;
+  [PageNames.lessonList]: undefined;
+  /** A missing value goes as the text "null". */
+  [PageNames.lessonDetail]: { id: string; video: string };
+  [PageNames.examList]: undefined;
+  [PageNames.exam]: { trainingCodeId: string; examinationId: string };
+  [PageNames.examResult]: { id: string };
+  [PageNames.updateProfile]: undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;

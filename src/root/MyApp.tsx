@@ -19,11 +19,11 @@ import { setToastScope, ToastHost } from '@/ui/toast';
 import { startConnectivity } from '@/session/connectivity';
 import { RouteNames } from '@/config/routes';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
-import { navigationRef, type RootStackParamList } from '@/session/navigation';
+import { navigationRef, type RootStackParamList, type ScreenName } from '@/session/navigation';
 import { printLog } from '@/session/printLog';
 import { RootBuildContext } from './RenderFirstScreen';
 import { correctAddress, keepPagesInHistory, linking, startedPastGate } from './linking';
-import { FirstScreen, Routes } from './routes';
+import { FirstScreen, Routes, type Page } from './routes';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
 
@@ -109,7 +109,7 @@ export function MyApp() {
                 screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
               >
                 <Stack.Screen name={RouteNames.home} component={FirstScreen} />
-                {Object.entries(routes).map(([name, component]) => (
+                {(Object.entries(routes) as [ScreenName, Page][]).map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
                 ))}
               </Stack.Navigator>

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { PageNames, RouteNames } from '@/config/routes';
+import { PageNames, RouteNames, type PageName } from '@/config/routes';
 import type { RootStackParamList } from '@/session/navigation';
 import { AuthService } from '@/storage/authService';
 import { DatabaseService } from '@/storage/databaseService';
@@ -41,7 +41,9 @@ export interface KeptPages {
 
 // What each page may keep of its parameters: ids and a video link of server records, never a
 // token or a whole record. A page not named here keeps none.
-const keptParams: Partial<Record<string, readonly string[]>> = {
+const keptParams: {
+  [N in PageName]?: readonly (keyof NonNullable<RootStackParamList[N]> & string)[];
+} = {
   [PageNames.lessonDetail]: ['id', 'video'],
   [PageNames.examResult]: ['id'],
 };
@@ -52,7 +54,7 @@ function owner(): string {
 }
 
 function pickParams(name: string, params: unknown): Record<string, string> | undefined {
-  const keys = keptParams[name];
+  const keys: readonly string[] | undefined = keptParams[name as PageName];
   if (!keys || params === null || typeof params !== 'object') return undefined;
   const picked: Record<string, string> = {};
   for (const key of keys) {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { PageNames, RouteNames } from '@/config/routes';
+import { PageNames, RouteNames, type PageName, type RouteName } from '@/config/routes';
 import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { guardScreen, screenFaultActions } from '@/session/screenGuard';
@@ -14,20 +14,20 @@ const signIn = () => import('@/features/signin');
 const lessons = () => import('@/features/lessons');
 const exams = () => import('@/features/exams');
 
-// Pages receive the navigator's props (route.params among them).
-type Page = ComponentType<object>;
+// Pages receive the navigator's props (route.params among them), each typed by its own name.
+export type Page = ComponentType<object>;
 
 /** Each screen in its own error boundary: a fault in one leaves a way on, never a blank page. */
-function guardAll(pages: Record<string, Page>): Record<string, Page> {
+function guardAll<N extends string>(pages: Record<N, Page>): Record<N, Page> {
   return Object.fromEntries(
-    Object.entries(pages).map(([name, page]) => [
+    Object.entries<Page>(pages).map(([name, page]) => [
       name,
       name === RouteNames.main
         ? // Going to the main screen would only show the broken one again.
           guardScreen(name, page, () => screenFaultActions({ isMain: true }))
         : guardScreen(name, page),
     ]),
-  );
+  ) as Record<N, Page>;
 }
 
 /** The first-screen gate, guarded like the routes. */
@@ -35,7 +35,7 @@ export const FirstScreen = guardScreen(RouteNames.home, RenderFirstScreen as Pag
 
 /** The named-route table: route name → screen. */
 export const Routes = {
-  getRoute(): Record<string, Page> {
+  getRoute(): Record<Exclude<RouteName, typeof RouteNames.home>, Page> {
     return guardAll({
       [RouteNames.phoneAuth]: lazyScreen(
         () => signIn().then((m) => m.PhoneAuthScreen as Page),
@@ -54,7 +54,7 @@ export const Routes = {
     });
   },
   /** Pages pushed over the main screen. */
-  getPages(): Record<string, Page> {
+  getPages(): Record<PageName, Page> {
     return guardAll({
       [PageNames.lessonList]: lazyScreen(
         () => lessons().then((m) => m.TabLesson as Page),

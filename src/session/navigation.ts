@@ -1,18 +1,21 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { RouteNames, type PageName, type RouteName } from '@/config/routes';
+import { RouteNames, type RootStackParamList, type ScreenName } from '@/config/routes';
 import { createStore } from '@/lib/store';
 import { closeAllDialogs, closeTopDialog } from '@/ui/dialogHost';
 
-export type RootStackParamList = {
-  '/': undefined;
-  '/PhoneAuthScreen': undefined;
-  '/MainScreen': undefined;
-  '/LoginScreen': undefined;
-  '/SignUpScreen': undefined;
-  '/PrivacyPolicyScreen': undefined;
-  [route: string]: object | undefined;
-};
+export type { RootStackParamList, ScreenName };
+
+/** What the navigator hands the screen `N`: its route (with the params its opener gave) and itself. */
+export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/** A screen's name and its params: left out only where the screen is opened with nothing. */
+export type ScreenArgs<N extends ScreenName> = N extends unknown
+  ? undefined extends RootStackParamList[N]
+    ? [name: N, params?: RootStackParamList[N]]
+    : [name: N, params: RootStackParamList[N]]
+  : never;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -31,10 +34,10 @@ export function restartApp(): void {
 }
 
 /** Replaces the whole navigation stack with one screen (sign-in, end of an exam). */
-export function resetTo(route: string, params?: object): void {
+export function resetTo<N extends ScreenName>(...[name, params]: ScreenArgs<N>): void {
   closeAllDialogs();
   if (navigationRef.isReady()) {
-    navigationRef.reset({ index: 0, routes: [{ name: route, params }] });
+    navigationRef.reset({ index: 0, routes: [{ name, params }] });
   }
 }
 
@@ -49,7 +52,7 @@ export function closeTopRoute(): void {
 }
 
 /** Opens a page or a named route over the current screen. */
-export function pushPage(name: PageName | RouteName, params?: object): void {
+export function pushPage<N extends ScreenName>(...[name, params]: ScreenArgs<N>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 

@@ -1,4 +1,3 @@
-import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -17,7 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/lib/store';
 import { useSingleFlight } from '@/lib/useRequest';
-import { goBack } from '@/session/navigation';
+import { PageNames } from '@/config/routes';
+import { goBack, type ScreenProps } from '@/session/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { showDialog } from '@/ui/dialogHost';
 import { nunito } from '@/ui/fonts';
@@ -30,7 +30,7 @@ import { showConfirmDialog, SmallDialog } from '@/ui/SmallDialog';
 
 import { formattedTime, optionCount, progressPercent } from './examLogic';
 import { afterHistorySettles } from './historySettled';
-import { ExamSession, leaveToMainScreen, type ExamParams, type ExamUi } from './examSession';
+import { ExamSession, leaveToMainScreen, type ExamUi } from './examSession';
 import { CONFIRM_SUBMIT, showModalSheetExam } from './ModalSheetExam';
 import { WidgetCheckBoxExam } from './WidgetCheckBoxExam';
 
@@ -123,21 +123,12 @@ function askToLeave(): Promise<boolean> {
 /** The back actions: the header's arrow, the phone's back, the browser's back. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-interface ExamPageProps {
-  route?: { params?: Partial<ExamParams> };
-  navigation?: {
-    addListener: (
-      event: 'beforeRemove',
-      fn: (e: { data: { action: NavigationAction }; preventDefault(): void }) => void,
-    ) => () => void;
-    dispatch: (action: NavigationAction) => void;
-  };
-}
+type Props = ScreenProps<typeof PageNames.exam>;
 
 /** One timed attempt at an examination. */
-export function ExamPage({ route, navigation }: ExamPageProps) {
-  const trainingCodeId = route?.params?.trainingCodeId ?? '';
-  const examinationId = route?.params?.examinationId ?? '';
+export function ExamPage({ route, navigation }: Props) {
+  const trainingCodeId = route.params?.trainingCodeId ?? '';
+  const examinationId = route.params?.examinationId ?? '';
   const [session] = useState(() => new ExamSession({ trainingCodeId, examinationId }, defaultUi));
   const state = useStore(session.store);
   const { width, height } = useWindowDimensions();

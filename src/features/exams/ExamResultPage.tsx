@@ -12,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Repository } from '@/api/repository';
 import { useRequest } from '@/lib/useRequest';
-import { goBack } from '@/session/navigation';
+import { PageNames } from '@/config/routes';
+import { goBack, type ScreenProps } from '@/session/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
@@ -21,9 +22,11 @@ import { RetryNotice } from '@/ui/RetryNotice';
 
 import { resultColor } from './examLogic';
 
+type Props = Pick<ScreenProps<typeof PageNames.examResult>, 'route'>;
+
 /** The review of one earlier attempt: score, time, and each question's answers. */
-export function ExamResultPage({ route }: { route?: { params?: { id?: string } } }) {
-  const id = route?.params?.id ?? '';
+export function ExamResultPage({ route }: Props) {
+  const id = route.params?.id ?? '';
   const { value, settled, loading, reload } = useRequest(
     () => new Repository().getResultExamination(id),
     [id],

@@ -5,7 +5,7 @@ import { Repository } from '@/api/repository';
 import { useSingleFlight } from '@/lib/useRequest';
 import { PageNames } from '@/config/routes';
 import type { ExaminationListModels, TrainingCode } from '@/models/exams';
-import { goBack } from '@/session/navigation';
+import { goBack, type ScreenProps } from '@/session/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
@@ -108,8 +108,11 @@ function ExamCard({
   );
 }
 
+/** The route is set when the list is its own page (from the overview). */
+type TabExaminationProps = Partial<Pick<ScreenProps<typeof PageNames.examList>, 'route'>>;
+
 /** The examinations open to the student, with their earlier attempts. */
-export function TabExamination({ route }: { route?: unknown }) {
+export function TabExamination({ route }: TabExaminationProps) {
   const { controller, shown, loading, failed, getListExamination, search, retry } =
     useTabExamination();
   const [cache] = useState(() => new AttemptCache());

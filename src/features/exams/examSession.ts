@@ -1,4 +1,5 @@
 import { Repository } from '@/api/repository';
+import type { PageNames, RootStackParamList } from '@/config/routes';
 import { createStore, type Store } from '@/lib/store';
 import type { DataResponse } from '@/models/common';
 import type { AnswerEntry, KeptExam, QuestionsData } from '@/models/exams';
@@ -16,10 +17,7 @@ import { Deadline, examClock, type ExamClock } from './examClock';
 import { add, allowedSeconds, checkA, toggleOption } from './examLogic';
 import { noteExamSubmitted } from './submittedExams';
 
-export interface ExamParams {
-  trainingCodeId: string;
-  examinationId: string;
-}
+export type ExamParams = RootStackParamList[typeof PageNames.exam];
 
 export type ExamPhase =
   /** Waiting for the questions. */

@@ -1,5 +1,7 @@
-import { PageNames, type PageName } from '@/config/routes';
-import { navigationRef, pushPage } from '@/session/navigation';
+import { PageNames } from '@/config/routes';
+import { navigationRef, pushPage, type ScreenArgs } from '@/session/navigation';
+
+type ExamPageName = typeof PageNames.exam | typeof PageNames.examResult;
 
 let pending = false;
 
@@ -7,7 +9,7 @@ let pending = false;
  * Opens an exam or a result page once: a second tap before the page is up, or one that reaches
  * the list under the opened page, opens nothing more.
  */
-export function openOnce(name: PageName, params: object): void {
+export function openOnce<N extends ExamPageName>(...page: ScreenArgs<N>): void {
   if (pending || !navigationRef.isReady()) return;
   const top = navigationRef.getCurrentRoute()?.name;
   if (top === PageNames.exam || top === PageNames.examResult) return;
@@ -16,5 +18,5 @@ export function openOnce(name: PageName, params: object): void {
     pending = false;
     stop();
   });
-  pushPage(name, params);
+  pushPage(...page);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
+import { PageNames } from '@/config/routes';
 import { onSessionExpired } from '@/api/request';
 import { localFiles } from '@/platform/files/local';
 import { clearSnackBars, snackBarQueue } from '@/ui/snackBar';
@@ -38,7 +39,9 @@ beforeEach(async () => {
 });
 
 const open = (id: string, video = watchLink) =>
-  render(<DetailLesson route={{ params: { id, video } }} />);
+  render(
+    <DetailLesson route={{ key: 'detail', name: PageNames.lessonDetail, params: { id, video } }} />,
+  );
 
 const shown = () => screen.findByTestId('lesson-detail', {}, { timeout: 20_000 });
 

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { Repository } from '@/api/repository';
 import { useRequest } from '@/lib/useRequest';
-import { goBack } from '@/session/navigation';
+import { PageNames } from '@/config/routes';
+import { goBack, type ScreenProps } from '@/session/navigation';
 import { Colors, LessonColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
@@ -13,7 +14,6 @@ import { RetryNotice } from '@/ui/RetryNotice';
 import { FileEntry } from './FileEntry';
 import { LessonVideo } from './LessonVideo';
 import { timeLine } from './timeLine';
-import type { LessonParams } from './useTabLesson';
 import { useWatchTime } from './watchTime';
 import { youTubeTarget } from './youtube';
 
@@ -26,14 +26,13 @@ const lessonTags = {
   a: { color: Colors.primary },
 };
 
-export interface DetailLessonProps {
-  route?: { params?: Partial<LessonParams> };
-}
+export type DetailLessonProps = Pick<ScreenProps<typeof PageNames.lessonDetail>, 'route'>;
 
 /** One lesson: its video, content and documents, with its viewing time reported while it is open. */
 export function DetailLesson({ route }: DetailLessonProps) {
-  const id = route?.params?.id ?? 'null';
-  const video = route?.params?.video ?? 'null';
+  // A reload hands the page back only the values its history entry kept.
+  const id = route.params?.id ?? 'null';
+  const video = route.params?.video ?? 'null';
   const width = useWindowDimensions().width - 2 * SIDE;
 
   const detail = useRequest(() => new Repository().getDetailLesson(id), [id]);

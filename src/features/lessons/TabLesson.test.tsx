@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { PageNames } from '@/config/routes';
 import { onSessionExpired } from '@/api/request';
 import { settings } from '@/config/settings';
 import { pushPage } from '@/session/navigation';
@@ -237,7 +238,7 @@ describe('the lesson list', () => {
   });
 
   it('as its own page it has a header with a back arrow', async () => {
-    await render(<TabLesson route={{ name: '/TabLesson' }} />);
+    await render(<TabLesson route={{ key: 'lessons', name: PageNames.lessonList }} />);
     expect(screen.getByTestId('header-back')).toBeTruthy();
     await waitFor(() => expect(cards()).toHaveLength(10));
   });

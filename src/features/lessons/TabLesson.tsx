@@ -1,7 +1,8 @@
 import { FlatList, Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { DataLesson } from '@/models/lessons';
-import { goBack } from '@/session/navigation';
+import { PageNames } from '@/config/routes';
+import { goBack, type ScreenProps } from '@/session/navigation';
 import { Colors, LessonColors } from '@/ui/colors';
 import { Header } from '@/ui/Header';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -13,10 +14,8 @@ import { useTabLesson } from './useTabLesson';
 
 const keyOf = (lesson: DataLesson, index: number) => `${lesson.id ?? 'null'}-${index}`;
 
-export interface TabLessonProps {
-  /** Set when the list is its own page (from the overview): it then has a header with a back arrow. */
-  route?: unknown;
-}
+/** The route is set when the list is its own page (from the overview): a header with a back arrow. */
+export type TabLessonProps = Partial<Pick<ScreenProps<typeof PageNames.lessonList>, 'route'>>;
 
 /** The lesson list: search by name, pull to refresh, more rows at the end of the list. */
 export function TabLesson({ route }: TabLessonProps) {

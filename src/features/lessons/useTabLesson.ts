@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { Repository } from '@/api/repository';
-import { PageNames } from '@/config/routes';
+import { PageNames, type RootStackParamList } from '@/config/routes';
 import type { DataLesson } from '@/models/lessons';
 import { usePagedList } from '@/lib/usePagedList';
 import { useSingleFlight } from '@/lib/useRequest';
@@ -12,10 +12,7 @@ import { useTextController } from '@/ui/textController';
 const OPEN_GUARD_MS = 800;
 
 /** What a lesson screen is opened with; a missing value goes as the text "null". */
-export interface LessonParams {
-  id: string;
-  video: string;
-}
+export type LessonParams = RootStackParamList[typeof PageNames.lessonDetail];
 
 export function lessonParams(lesson: DataLesson): LessonParams {
   return { id: lesson.id ?? 'null', video: lesson.video ?? 'null' };

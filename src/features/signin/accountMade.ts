@@ -1,5 +1,5 @@
 import { carriesSession } from '@/api/signIn';
-import { RouteNames } from '@/config/routes';
+import { RouteNames, type RootStackParamList } from '@/config/routes';
 import type { AuthUser } from '@/models/authUser';
 import { resetTo } from '@/session/navigation';
 
@@ -7,9 +7,7 @@ import { resetTo } from '@/session/navigation';
 export const accountMadeText = 'Tài khoản đã được tạo. Vui lòng đăng nhập để tiếp tục.';
 
 /** What the login screen is opened with; its note is shown over the form. */
-export interface LoginParams {
-  notice?: string;
-}
+export type LoginParams = NonNullable<RootStackParamList[typeof RouteNames.login]>;
 
 /**
  * After a registration or a Firebase exchange. A user with a session is stored and signed in;

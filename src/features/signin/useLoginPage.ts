@@ -2,7 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { getSharedAuthService } from '@/session/sharedAuthService';
-import { resetToMainScreen } from '@/session/navigation';
+import { RouteNames } from '@/config/routes';
+import { resetToMainScreen, type ScreenProps } from '@/session/navigation';
 import { useLoginBloc } from '@/auth/AuthProviders';
 import {
   LoginCompleting,
@@ -20,9 +21,10 @@ import { useFormController } from '@/ui/form';
 import { useTextController } from '@/ui/textController';
 import { showToast } from '@/ui/toast';
 
-import type { LoginParams } from './accountMade';
 import { openPasswordReset } from './passwordReset';
 import { currentPushToken, refreshPushToken } from './pushToken';
+
+type Props = ScreenProps<typeof RouteNames.login>;
 
 export const loginFailedText = 'Kiểm tra lại thông tin đăng nhập !!';
 
@@ -30,8 +32,8 @@ export const loginFailedText = 'Kiểm tra lại thông tin đăng nhập !!';
 export function useLoginPage() {
   const bloc = useLoginBloc();
   const authService = getSharedAuthService();
-  const navigation = useNavigation();
-  const params = useRoute().params as LoginParams | undefined;
+  const navigation = useNavigation<Props['navigation']>();
+  const { params } = useRoute<Props['route']>();
   const form = useFormController();
   const cccd = useTextController();
   const csdt = useTextController();
