@@ -100,7 +100,7 @@ async function openMeeting() {
 }
 
 const cannotLoad = { text: 'Không tải được thông tin lớp học' };
-const meetingDialog = {
+const meetingDialog: Omit<ScreenCase, 'op' | 'title'> = {
   role: 'student',
   route: '/Home',
   component: Home,
@@ -112,7 +112,7 @@ const meetingDialog = {
   // A configuration refused in its body names no meeting: its token cannot be asked.
   refused: [cannotLoad],
   showsText: false,
-} as const;
+};
 
 const SCREENS: ScreenCase[] = [
   {
