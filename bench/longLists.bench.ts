@@ -1,10 +1,10 @@
-// Long lists: the notifications and the overview table with 1 000 rows loaded against 20, in
-// headless chromium at 390x844 against the stand-in server (in this process, on loopback) given
-// that many generated rows. For each: the JS heap after a forced GC, the time to append one page
-// (from the scroll that reaches the end to the frame that draws the new page's first row), and the
-// long tasks (over 50 ms) while the mouse wheel goes through the whole list. Figures are ratios of
-// the two sizes measured in one run. Run with `npm run bench` (or `npx tsx
-// bench/longLists.bench.ts`); BENCH_APP_DIST reuses a web export, BENCH_RUNS sets the runs (3).
+// Long lists: the notifications and the overview table with 1 000 rows loaded against
+// 20, in headless chromium at 390x844 against the stand-in server (in this process, on loopback)
+// given that many generated rows. For each: the JS heap after a forced GC, the time to append one
+// page (from the scroll that reaches the end to the frame that draws the new page's first row), and
+// the long tasks (over 50 ms) and frames per second while the mouse wheel goes through the whole
+// list. Figures are ratios of the two sizes measured in one run. Run with `npm run bench` (or `npx
+// tsx bench/longLists.bench.ts`); BENCH_APP_DIST reuses a web export, BENCH_RUNS sets the runs (3).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -127,6 +127,13 @@ const IN_PAGE = `(() => {
     return el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
   };
   window.__frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+  // Frames drawn between a start and a stop, counted by the page's own frame callbacks.
+  window.__countFrames = () => {
+    const run = { frames: 0, from: performance.now(), on: true };
+    const tick = () => { if (!run.on) return; run.frames++; requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    window.__stopFrames = () => { run.on = false; return run.frames / ((performance.now() - run.from) / 1000); };
+  };
 })();`;
 
 const call = <T>(page: Page, fn: string, ...args: string[]): Promise<T> =>
@@ -138,6 +145,7 @@ interface Sample {
   appendMs: number;
   longTasks: number[];
   wheelTurns: number;
+  fps: number;
 }
 
 /** Rows the app has been sent: the pages it asked for, as the server's journal has them. */
@@ -193,16 +201,18 @@ async function measure(
     const box = (await page.locator(b.list).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 844 - box.y) / 2);
     await page.evaluate('window.__longTasks = []');
+    await page.evaluate('window.__countFrames()');
     let wheelTurns = 0;
     for (; wheelTurns < 5000 && !(await call<boolean>(page, '__atEnd', b.list)); wheelTurns++) {
       await page.mouse.wheel(0, 200);
       await call(page, '__frame');
     }
+    const fps = await page.evaluate<number>('window.__stopFrames()');
     // A task still running when the wheel stopped is reported once it ends.
     await page.evaluate('new Promise((r) => setTimeout(r, 200))');
     const longTasks = await page.evaluate<number[]>('window.__longTasks');
     if (errors.length) throw new Error(`${b.name}: page errors: ${errors.join('; ')}`);
-    return { heapBytes: usedSize, appendMs, longTasks, wheelTurns } satisfies Sample;
+    return { heapBytes: usedSize, appendMs, longTasks, wheelTurns, fps } satisfies Sample;
   } finally {
     await context.close();
   }
@@ -275,11 +285,13 @@ async function main() {
         );
         const over = [SMALL, LARGE].map((n) => m(n, (s) => s.longTasks.length));
         const turns = [SMALL, LARGE].map((n) => m(n, (s) => s.wheelTurns));
+        const fps = [SMALL, LARGE].map((n) => m(n, (s) => s.fps));
         const r = (a: number, z: number) => (a > 0 ? `${(z / a).toFixed(2)}x` : '-');
         lines.push(
           `| ${b.name} | JS heap after GC | ${mib(heap[0])} | ${mib(heap[1])} | ${r(heap[0], heap[1])} | at most 1.5x |`,
           `| ${b.name} | append one page | ${ms(append[0])} | ${ms(append[1])} | ${r(append[0], append[1])} | at most 1.5x |`,
           `| ${b.name} | long tasks while wheeling (median count; wheel turns) | ${over[0]} (${turns[0]}) | ${over[1]} (${turns[1]}) | - | none |`,
+          `| ${b.name} | frames per second while wheeling | ${fps[0].toFixed(0)} | ${fps[1].toFixed(0)} | ${r(fps[0], fps[1])} | as at ${SMALL} rows |`,
           `| ${b.name} | longest task while wheeling, all runs | ${ms(longest[0])} | ${ms(longest[1])} | ${r(longest[0], longest[1])} | under 50 ms |`,
         );
         console.log(`${b.name}: done`);
