@@ -17,6 +17,9 @@ import { SUBMIT_REFUSED } from '@/features/exams/examSession';
 import { fakeNetwork } from '@/features/exams/testHarness';
 import { manualClock } from '@/features/exams/testClock';
 import { LoginPage } from '@/features/signin/LoginPage';
+import { openPasswordReset, resetUnreachableText } from '@/features/signin/passwordReset';
+import { getTranslated } from '@/i18n/localization';
+import { TextController } from '@/ui/textController';
 import { loginFailedText } from '@/features/signin/useLoginPage';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef } from '@/session/navigation';
@@ -59,6 +62,8 @@ const Home = () => <Text>home-screen</Text>;
 const Main = () => <Text>main-screen</Text>;
 
 const EXAM = { trainingCodeId: '2', examinationId: '5' };
+const RESET_ADDRESS = 'an.nguyenvan201@orvalis.edu.vn';
+let resetEmail = new TextController();
 const NEW_PHONE = '0987654321';
 
 interface ActionCase {
@@ -117,6 +122,34 @@ const CASES: ActionCase[] = [
     },
     kept: () => undefined,
     base: () => captureAnswer(() => new Repository().getLoginAuthUser(cccd, password, '', csdt)),
+  },
+  {
+    op: 'passResetResponse',
+    open: async () => {
+      resetEmail = new TextController();
+      await renderScreen({ screens: { '/Home': Home } });
+      // The dialog closes right after its failure toast: no clock to wait for.
+      await act(async () => openPasswordReset(resetEmail, { closeAfterFailureMs: 0 }));
+    },
+    act: async () => {
+      await fireEvent.changeText(screen.getByTestId('reset-email'), RESET_ADDRESS);
+      await press('reset-yes');
+    },
+    done: async () => {
+      expect(await screen.findByTestId('reset-confirm')).toBeTruthy();
+      expect(toasts).not.toHaveBeenCalled();
+    },
+    failed: async () => {
+      await waitFor(() => expect(toasts).toHaveBeenCalled());
+      expect([resetUnreachableText, getTranslated('provideValidEmail')]).toContain(
+        toasts.mock.calls[0][0],
+      );
+      expect(screen.queryByTestId('reset-confirm')).toBeNull();
+      // The address stays in the login screen's field for another try.
+      expect(resetEmail.text).toBe(RESET_ADDRESS);
+    },
+    kept: () => undefined,
+    base: () => captureAnswer(() => new Repository().passResetResponse(RESET_ADDRESS)),
   },
   {
     op: 'postUpdateProfile',

@@ -170,6 +170,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'passResetResponse',
+    onScreen: 'sent',
     route: '/api/v100/password_reset/',
     role: 'visitor',
     accepts: '2xx',
