@@ -16,7 +16,9 @@ import { ExamPage } from '@/features/exams/ExamPage';
 import { SUBMIT_REFUSED } from '@/features/exams/examSession';
 import { fakeNetwork } from '@/features/exams/testHarness';
 import { manualClock } from '@/features/exams/testClock';
+import { accountMadeText } from '@/features/signin/accountMade';
 import { LoginPage } from '@/features/signin/LoginPage';
+import { SignUpScreen } from '@/features/signin/SignUpScreen';
 import { openPasswordReset, resetUnreachableText } from '@/features/signin/passwordReset';
 import { getTranslated } from '@/i18n/localization';
 import { TextController } from '@/ui/textController';
@@ -64,6 +66,11 @@ const Main = () => <Text>main-screen</Text>;
 const EXAM = { trainingCodeId: '2', examinationId: '5' };
 const RESET_ADDRESS = 'an.nguyenvan201@orvalis.edu.vn';
 let resetEmail = new TextController();
+let signUps = 0;
+let signUpEmail = '';
+const LoginNotice = ({ route: r }: { route: { params?: { notice?: string } } }) => (
+  <Text>login-screen {r.params?.notice}</Text>
+);
 const NEW_PHONE = '0987654321';
 
 interface ActionCase {
@@ -122,6 +129,45 @@ const CASES: ActionCase[] = [
     },
     kept: () => undefined,
     base: () => captureAnswer(() => new Repository().getLoginAuthUser(cccd, password, '', csdt)),
+  },
+  {
+    op: 'getRegistrationAuthUser',
+    open: async () => {
+      await renderScreen({
+        screens: {
+          '/Home': Home,
+          [RouteNames.signUp]: SignUpScreen,
+          [RouteNames.main]: Main,
+          [RouteNames.login]: LoginNotice,
+        },
+        stack: ['/Home', RouteNames.signUp],
+      });
+    },
+    act: async () => {
+      signUpEmail = `thuha.${++signUps}@example.vn`;
+      await fireEvent.changeText(screen.getByTestId('signup-name'), 'Trần Thu Hà');
+      await fireEvent.changeText(screen.getByTestId('signup-email'), signUpEmail);
+      await fireEvent.changeText(screen.getByTestId('signup-password'), 'matkhau1');
+      await press('signup-submit');
+    },
+    done: async (fault) => {
+      // An account answered without its token is made, not signed in: the login screen says so.
+      const where = fault === 'nulls' ? `login-screen ${accountMadeText}` : 'main-screen';
+      expect(await screen.findByText(where)).toBeTruthy();
+    },
+    failed: async () => {
+      await waitFor(() => expect(ref.server.journal.find('/api/v100/signup').length).toBe(1));
+      await waitFor(() => expect(screen.queryByTestId('signup-busy')).toBeNull());
+      expect(route()).toBe(RouteNames.signUp);
+      expect(ref.auth.getUser()).toBeUndefined();
+      expect(value('signup-email')).toBe(signUpEmail);
+      expect(value('signup-name')).toBe('Trần Thu Hà');
+    },
+    kept: () => undefined,
+    base: () =>
+      captureAnswer(() =>
+        new Repository().getRegistrationAuthUser('Trần Thu Hà', 'thuha.goc@example.vn', 'matkhau1'),
+      ),
   },
   {
     op: 'passResetResponse',
@@ -285,6 +331,7 @@ describe.each(CASES.map((c) => [c.op, c] as const))('%s', (_name, c) => {
     const isErrorBody = fault === 'http500' || fault === 'http401' || fault === 'code401';
     const refusal = isErrorBody && outcome === 'record' ? await errorMessage(fault) : undefined;
     ref.server.faults.clear();
+    ref.server.journal.clear();
     await c.open();
     const errors = jest.spyOn(console, 'error');
     if (fault === 'slow') {

@@ -141,6 +141,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getRegistrationAuthUser',
+    onScreen: 'sent',
     route: '/api/v100/signup',
     role: 'visitor',
     accepts: '2xx',
