@@ -71,7 +71,9 @@ function ClassRow({ row, position, onPress }: ClassRowProps) {
       <View style={[styles.total, styles.totalCell]}>
         <SvgAsset name="pp1" size={18} />
         <View style={styles.plate}>
-          <Text style={styles.plateText}>{row.total_user ?? ''}</Text>
+          <Text style={styles.plateText} numberOfLines={1}>
+            {row.total_user ?? ''}
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -91,14 +93,18 @@ const styles = StyleSheet.create({
   },
   headerText: { color: Colors.white, fontSize: 14, ...nunito(700) },
   number: { width: 40, textAlign: 'center' },
-  name: { flex: 3, paddingHorizontal: 4 },
-  code: { flex: 1, paddingHorizontal: 4 },
-  total: { flex: 2, paddingHorizontal: 4 },
+  // Each cell keeps its share of the row whatever its text: without a zero minimum a name or code
+  // with no space in it widens its cell past the column (a flex item is at least its longest word).
+  name: { flex: 3, minWidth: 0, paddingHorizontal: 4 },
+  code: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
+  total: { flex: 2, minWidth: 0, paddingHorizontal: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   pressed: { backgroundColor: Colors.tabIdle },
   cell: { fontSize: 14, color: Colors.black, ...nunito(400) },
   totalCell: { flexDirection: 'row', alignItems: 'center' },
   plate: {
+    flexShrink: 1,
+    minWidth: 0,
     marginLeft: 6,
     backgroundColor: Colors.studentsPlate,
     borderRadius: 6,
