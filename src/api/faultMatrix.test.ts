@@ -113,8 +113,8 @@ describe.each(OPERATIONS.map((op) => [op.name, op] as const))('%s', (_name, op) 
           jest.useRealTimers();
         }
       } else {
-        const spec = faultFor(op, fault, base)!;
-        ref.server.faults.inject(op.route, spec);
+        const armed = faultFor(op, fault, base)!;
+        ref.server.faults.inject(op.route, armed);
         result = await run(op);
         expect(ref.server.journal.find(op.route).length).toBeGreaterThan(0);
       }

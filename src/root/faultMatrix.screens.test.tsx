@@ -281,6 +281,19 @@ const SCREENS: ScreenCase[] = [
     refused: [],
     showsText: true,
   },
+  {
+    op: 'getTeacherDashboard',
+    title: 'overview, teacher',
+    showsHtml: true,
+    role: 'teacher',
+    route: '/OverviewTeacher',
+    component: page(() => <OverviewPage />),
+    params: () => ({}),
+    ready: [/^schedule-row-/],
+    failed: RETRY,
+    refused: [],
+    showsText: true,
+  },
 ];
 
 let stopWatching = () => {};

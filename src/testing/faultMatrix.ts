@@ -221,6 +221,7 @@ export const OPERATIONS: readonly MatrixOperation[] = [
   },
   {
     name: 'getTeacherDashboard',
+    onScreen: 'opened',
     route: '/api/teacher/dashboard',
     role: 'teacher',
     accepts: '200/401',
@@ -633,7 +634,8 @@ export const OPERATIONS: readonly MatrixOperation[] = [
     wrongKind: 'data',
     outcomes: { wrongKind: 'record' },
     screen: 'settings, Rời khỏi phòng',
-    sees: { failed: 'failure message', shown: "server's message", waiting: 'button busy' },
+    // A failed leave shows nothing, as a leave with no room to leave does.
+    sees: { failed: 'nothing shown', shown: 'dialog with the answer', waiting: 'entry busy' },
     call: (r) => r.postLeftAllMeet(),
   },
   {
