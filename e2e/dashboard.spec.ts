@@ -138,11 +138,11 @@ test('the teacher filters by class, loads more, and meets a class that has not b
   await expect(page.getByRole('button', { name: 'Join' })).toHaveCount(0);
 });
 
-test('a failing dashboard leaves the page usable with "Không tìm thấy"', async ({ page }) => {
+test('a failing dashboard says so and leaves the page usable', async ({ page }) => {
   await control(page, 'fault', { path: '/api/student/dashboard', status: 500 });
   await signIn(page, accounts.student);
-  await expect(page.getByText('Không tìm thấy')).toBeVisible();
-  await expect(page.getByLabel('Số buổi hoàn thành: 0')).toBeVisible();
+  await expect(page.getByText('Không tải được lịch học')).toBeVisible();
+  await expect(page.getByLabel('Số buổi hoàn thành: -')).toBeVisible();
   await control(page, 'faults/clear');
   await page.getByRole('button', { name: 'Lọc tìm kiếm' }).click();
   await expect(rows(page).first()).toBeVisible();
