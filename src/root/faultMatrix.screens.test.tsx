@@ -253,10 +253,6 @@ const SCREENS: ScreenCase[] = [
     failed: RETRY,
     refused: [],
     showsText: true,
-    skips: {
-      bigList:
-        'known gap: the students dialog draws every row of a page at once, seconds for 5 000 rows',
-    },
   },
   { ...meetingDialog, op: 'getAppConfig2', title: 'meeting dialog, configuration' },
   { ...meetingDialog, op: 'getTokenMeet', title: 'meeting dialog, token' },

@@ -118,6 +118,19 @@ describe('DialogShowStudent', () => {
     await waitFor(() => expect(lines()).toHaveLength(6));
   });
 
+  it('a page far longer than asked for draws only the lines in sight, the first one first', async () => {
+    const data = Array.from({ length: 5000 }, (_, i) => ({ id: `s${i}`, name: `Học viên ${i}` }));
+    ref.server.faults.inject(STUDENTS, {
+      body: JSON.stringify({ code: 200, data, current_page: '1', last_page: 1 }),
+      times: 1,
+    });
+    await open('1');
+    await waitFor(() => expect(lines().length).toBeGreaterThan(0));
+    expect(lines().length).toBeLessThan(data.length);
+    expect(screen.getByText('Học viên 0')).toBeTruthy();
+    expect(screen.queryByText('Học viên 4999')).toBeNull();
+  });
+
   it('a lost later page keeps the page shown and its students', async () => {
     const big = addBigClass(ref.server);
     await open(big.id);

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { StudentDetail } from '@/models/manage';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -7,6 +8,31 @@ import { RetryNotice } from '@/ui/RetryNotice';
 
 import { Chevron } from './Chevron';
 import { useDialogShowStudent } from './useDialogShowStudent';
+
+/** A whole page of the size the app asks for, so the usual page is drawn in one go. */
+const INITIAL_LINES = 10;
+
+const keyOf = (st: StudentDetail, i: number) => `${st.id ?? ''}-${i}`;
+
+function Caption() {
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.idCell, styles.caption]}>ID</Text>
+      <Text style={[styles.nameCell, styles.caption]}>Tên</Text>
+    </View>
+  );
+}
+
+function renderLine({ item: st }: { item: StudentDetail }) {
+  return (
+    <View style={styles.line} testID="student-line">
+      <Text style={styles.idCell}>{st.id ?? ''}</Text>
+      <Text style={styles.nameCell} numberOfLines={1} ellipsizeMode="tail">
+        {st.name ?? ''}
+      </Text>
+    </View>
+  );
+}
 
 export interface DialogShowStudentProps {
   classId: string;
@@ -33,20 +59,16 @@ export function DialogShowStudent({ classId }: DialogShowStudentProps) {
       </Text>
       <View style={{ width: width * 0.7 }}>
         {s.students.length > 0 ? (
-          <ScrollView style={{ maxHeight: listHeight }} testID="students-list">
-            <View style={styles.line}>
-              <Text style={[styles.idCell, styles.caption]}>ID</Text>
-              <Text style={[styles.nameCell, styles.caption]}>Tên</Text>
-            </View>
-            {s.students.map((st, i) => (
-              <View key={`${st.id ?? ''}-${i}`} style={styles.line} testID="student-line">
-                <Text style={styles.idCell}>{st.id ?? ''}</Text>
-                <Text style={styles.nameCell} numberOfLines={1} ellipsizeMode="tail">
-                  {st.name ?? ''}
-                </Text>
-              </View>
-            ))}
-          </ScrollView>
+          // Only the rows in sight are drawn: a page of any length opens at once.
+          <FlatList
+            style={{ maxHeight: listHeight }}
+            testID="students-list"
+            data={s.students}
+            keyExtractor={keyOf}
+            renderItem={renderLine}
+            ListHeaderComponent={Caption}
+            initialNumToRender={INITIAL_LINES}
+          />
         ) : s.arrived ? (
           <Text style={styles.note}>Không tìm thấy</Text>
         ) : s.failed ? (
