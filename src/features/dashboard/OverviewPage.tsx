@@ -30,10 +30,10 @@ export function OverviewPage() {
   const calendar = useSingleFlight(() =>
     showDialog(() => <CalenderViewNew />, { fullWidth: true }),
   );
-  // A double tap filters once.
+  // A double tap filters once; "Thử lại" after a reload that got no answer is the same load, so
+  // one of the two on its way is enough.
   const filter = useSingleFlight(page.getTeacherOrStudentBashboard);
-  // After a reload that got no answer: the same load again, filters as they are now.
-  const retry = useSingleFlight(page.getTeacherOrStudentBashboard);
+  const retry = filter;
   const failedNotice = (fill: boolean) => (
     <RetryNotice
       message="Không tải được lịch học"
