@@ -37,7 +37,12 @@ export function LoadingIndicator() {
 
   if (ending) return <View style={styles.pad} testID="loading-indicator-stopped" />;
   return (
-    <View style={styles.pad} testID="loading-indicator" accessibilityRole="progressbar">
+    <View
+      style={styles.pad}
+      testID="loading-indicator"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Đang tải"
+    >
       <View style={styles.square}>
         {DOT_INDEXES.map((i) => (
           <View key={i} style={armStyles[i]}>
