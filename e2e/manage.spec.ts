@@ -147,6 +147,28 @@ test('a swipe moves the teacher between the classes and the schedule', async ({ 
   await expect(page.getByTestId('class-row').first()).toBeInViewport();
 });
 
+test('the page out of view takes no keyboard focus', async ({ page }) => {
+  await signIn(page, accounts.teacher);
+  await openManage(page);
+  await page.getByTestId('manage-tab-schedule').click();
+  await expect(page.getByTestId('schedule-row-0')).toBeInViewport();
+  await page.getByTestId('manage-tab-classes').click();
+  // The pager has settled on the classes (its scroll passes the schedule on the way).
+  await expect(page.getByTestId('manage-page-schedule')).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByTestId('class-row').first()).toBeInViewport();
+  // Every control of the schedule page refuses the focus while the classes are in view.
+  const focusable = async (testID: string) =>
+    page.getByTestId(testID).evaluate((root) => {
+      const controls = [...root.querySelectorAll<HTMLElement>('[tabindex], button, input')];
+      return controls.filter((el) => {
+        el.focus();
+        return document.activeElement === el;
+      }).length;
+    });
+  expect(await focusable('manage-page-schedule')).toBe(0);
+  expect(await focusable('manage-page-classes')).toBeGreaterThan(0);
+});
+
 test('the student sees the schedule alone', async ({ page }) => {
   await signIn(page, accounts.student);
   await openManage(page);

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -43,6 +44,33 @@ const offPage = (hidden: boolean) => ({
   'aria-hidden': hidden,
   importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
 });
+
+/** One page of the pager; out of view, neither a screen reader nor the browser's Tab reaches it. */
+function PagerPage({
+  hidden,
+  style,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  style: { width: number; height: number | '100%' };
+  testID: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  // With the commit, so the page never takes focus between its aria-hidden and its inert.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // react-native-web passes no `inert` prop through; the element takes it directly.
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = hidden;
+  }, [hidden]);
+  return (
+    <View ref={ref} style={style} testID={testID} {...offPage(hidden)}>
+      {children}
+    </View>
+  );
+}
 
 function TeacherTabs() {
   const window = useWindowDimensions();
@@ -124,12 +152,12 @@ function TeacherTabs() {
         onLayout={onPagerLayout}
         testID="manage-pager"
       >
-        <View style={pageSize} testID="manage-page-classes" {...offPage(index !== 0)}>
+        <PagerPage style={pageSize} testID="manage-page-classes" hidden={index !== 0}>
           <TabListClass />
-        </View>
-        <View style={pageSize} testID="manage-page-schedule" {...offPage(index !== 1)}>
+        </PagerPage>
+        <PagerPage style={pageSize} testID="manage-page-schedule" hidden={index !== 1}>
           {built[1] ? <TabSchedule /> : null}
-        </View>
+        </PagerPage>
       </ScrollView>
     </View>
   );
