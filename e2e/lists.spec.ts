@@ -419,3 +419,54 @@ for (const vp of [PHONE, SMALL, DESKTOP]) {
     }
   });
 }
+
+/**
+ * Quick wheel turns, one right after the other: the list hears at most one scroll per throttle
+ * period, so the positions between the old end and the new one a page brings may never be told
+ * to it; the new end must count all the same.
+ */
+test.describe('at 390x844, quick wheel turns', () => {
+  test.use({ viewport: PHONE, hasTouch: true });
+
+  test(`the lesson list reaches the last of ${ROWS} rows, each page asked once`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const c = CASES.find((x) => x.list === 'lessons')!;
+    const reset = (await control(page, 'reset', { mandatory_login: true, rows: c.seed })) as {
+      rows: Record<string, ListSummary>;
+    };
+    const summary = reset.rows[c.list];
+    expect(summary.total).toBe(ROWS);
+
+    await openApp(page);
+    await signInWith(page, c.role);
+    await c.open(page);
+    await expect(c.rows(page).first()).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => pagesAsked(page, c.route), { timeout: 30_000 }).not.toEqual([]);
+    const [first] = await pagesAsked(page, c.route);
+    const pages = Math.ceil(summary.total / first.limit);
+
+    const { x, y } = await shownBox(page, c.scroller(page));
+    await page.mouse.move(x, y);
+    const last = c.lastRow(page, summary);
+    await expect
+      .poll(
+        async () => {
+          // A burst of long turns with no pause between them, as a quick hand spins the wheel: a
+          // page's rows go by within one throttle period.
+          for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1000);
+          return shownWhole(last);
+        },
+        {
+          message: 'the last row drawn in view after quick turns',
+          intervals: [50],
+          timeout: 60_000,
+        },
+      )
+      .toBe(true);
+
+    const asked = (await pagesAsked(page, c.route)).map((p) => p.page);
+    expect(asked).toEqual(Array.from({ length: Math.max(pages, asked.length) }, (_, i) => i + 1));
+  });
+});
