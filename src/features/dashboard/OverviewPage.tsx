@@ -1,4 +1,13 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { PageNames } from '@/config/routes';
 import type { ScheduleEntry, SelectorItem } from '@/models/dashboard';
@@ -9,6 +18,7 @@ import { showDialog } from '@/ui/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
+import { LIST_WINDOW } from '@/ui/listWindow';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { RetryNotice } from '@/ui/RetryNotice';
 
@@ -22,6 +32,8 @@ import { useOverviewPage, type Chosen, type FilterKind } from './useOverviewPage
 import { WidgetOverview } from './WidgetOverview';
 
 const chosen = (item: SelectorItem): Chosen => ({ id: item.id ?? '', name: item.name ?? '' });
+
+const keyOf = (e: ScheduleEntry, i: number) => `${e.id ?? ''}-${i}`;
 
 /** The first tab of both roles: totals, filters and the paged table of schedule entries. */
 export function OverviewPage() {
@@ -43,6 +55,16 @@ export function OverviewPage() {
       testID="overview-failed"
       retryTestID="overview-retry"
     />
+  );
+
+  const renderItem: ListRenderItem<ScheduleEntry> = useCallback(
+    ({ item, index }) =>
+      teacher ? (
+        <WidgetRowTableTeacher entry={item} index={index} />
+      ) : (
+        <WidgetRowTableStudent entry={item} index={index} />
+      ),
+    [teacher],
   );
 
   const selector =
@@ -171,15 +193,10 @@ export function OverviewPage() {
       <Header title="Tổng quan" />
       <FlatList<ScheduleEntry>
         data={page.rows}
-        keyExtractor={(e, i) => `${e.id ?? ''}-${i}`}
+        keyExtractor={keyOf}
         ListHeaderComponent={top}
-        renderItem={({ item, index }) =>
-          teacher ? (
-            <WidgetRowTableTeacher entry={item} index={index} />
-          ) : (
-            <WidgetRowTableStudent entry={item} index={index} />
-          )
-        }
+        renderItem={renderItem}
+        {...LIST_WINDOW}
         // "Không tìm thấy" only once an answer has said so; no answer at all is not "nothing".
         ListEmptyComponent={
           page.firstLoad ? (

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,6 +18,7 @@ import { showDialog } from '@/ui/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HtmlContent } from '@/ui/HtmlContent';
+import { LIST_WINDOW } from '@/ui/listWindow';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { RetryNotice } from '@/ui/RetryNotice';
 
@@ -46,6 +47,33 @@ function NotificationDialog({ item }: { item: NotificationDetail }) {
   );
 }
 
+/** One row; memoised so a page appended or a refresh does not redraw the rows already shown. */
+const NotificationRow = memo(function NotificationRow({
+  item,
+  index,
+  onOpen,
+}: {
+  item: NotificationDetail;
+  index: number;
+  onOpen: (item: NotificationDetail) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // Named by what it shows; a row without title or text still has a name.
+      accessibilityLabel={item.title || item.content ? undefined : 'Thông báo'}
+      testID={`notification-row-${index}`}
+      onPress={() => onOpen(item)}
+      style={[styles.row, { backgroundColor: rowTint(index) }]}
+    >
+      {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
+      {item.content ? <HtmlContent html={item.content} baseStyle={rowHtmlStyle} /> : null}
+    </Pressable>
+  );
+});
+
+const keyOf = (item: NotificationDetail, index: number) => `${item.id ?? ''}-${index}`;
+
 /** The notifications tab: the user's notifications, newest as the server orders them. */
 export function NotificationPage() {
   const { items, loading, failed, reload, onScroll } = useNotificationPage();
@@ -56,21 +84,10 @@ export function NotificationPage() {
     showDialog(() => <NotificationDialog item={item} />, { dismissible: true }),
   );
 
+  const openRow = open.run;
   const renderItem: ListRenderItem<NotificationDetail> = useCallback(
-    ({ item, index }) => (
-      <Pressable
-        accessibilityRole="button"
-        // Named by what it shows; a row without title or text still has a name.
-        accessibilityLabel={item.title || item.content ? undefined : 'Thông báo'}
-        testID={`notification-row-${index}`}
-        onPress={() => open.run(item)}
-        style={[styles.row, { backgroundColor: rowTint(index) }]}
-      >
-        {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
-        {item.content ? <HtmlContent html={item.content} baseStyle={rowHtmlStyle} /> : null}
-      </Pressable>
-    ),
-    [open],
+    ({ item, index }) => <NotificationRow item={item} index={index} onOpen={openRow} />,
+    [openRow],
   );
 
   return (
@@ -80,8 +97,9 @@ export function NotificationPage() {
         testID="notification-list"
         style={styles.list}
         data={items}
-        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        keyExtractor={keyOf}
         renderItem={renderItem}
+        {...LIST_WINDOW}
         onScroll={onScroll}
         scrollEventThrottle={100}
         alwaysBounceVertical
