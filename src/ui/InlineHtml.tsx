@@ -5,6 +5,7 @@ import {
   boundHtml,
   decodeEntities,
   hiddenHtmlTags,
+  voidElements,
   walk,
   type HtmlLimits,
   type OpenElement,
@@ -38,27 +39,6 @@ export interface InlineText {
 type Look = Omit<InlineRun, 'text'>;
 
 const hidden = new Set(hiddenHtmlTags);
-const voidElements = new Set([
-  'area',
-  'base',
-  'basefont',
-  'br',
-  'col',
-  'command',
-  'embed',
-  'frame',
-  'hr',
-  'img',
-  'input',
-  'isindex',
-  'keygen',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
 // Pictures and media show nothing as text.
 const silent = new Set(['img', 'picture', 'video', 'audio', 'svg', 'math', 'canvas', 'map']);
 const lineBlocks = new Set([

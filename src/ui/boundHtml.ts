@@ -53,7 +53,8 @@ const hidden = new Set(hiddenHtmlTags);
 // Content read as plain text up to the element's end tag.
 const rawText = new Set(['script', 'style', 'title']);
 
-const voidElements = new Set([
+/** Elements that have no end tag and hold nothing. */
+export const voidElements: ReadonlySet<string> = new Set([
   'area',
   'base',
   'basefont',
