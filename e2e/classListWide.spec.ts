@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { accounts, control, expect, openApp, resetServer, test } from './harness';
+import { control, expect, openApp, resetServer, signInWith, test } from './harness';
 
 // A desktop window: the app is a phone column in its middle.
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -30,13 +30,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openClasses(page: Page) {
-  const who = accounts.teacher;
   await openApp(page);
-  await page.getByTestId('login-cccd').fill(who.cccd);
-  await page.getByTestId('login-csdt').fill(who.csdt);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await signInWith(page, 'teacher');
   await page.getByTestId('tab-Quản lý').click();
   await expect(page.getByTestId('class-row').first()).toBeVisible();
 }
@@ -77,13 +72,8 @@ test('a class whose name and code run on without a space still fits the column',
 test('at 1280 the class list fits its column: nothing scrolls sideways, the pager holds two column-wide pages', async ({
   page,
 }) => {
-  const who = accounts.teacher;
   await openApp(page);
-  await page.getByTestId('login-cccd').fill(who.cccd);
-  await page.getByTestId('login-csdt').fill(who.csdt);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await signInWith(page, 'teacher');
   await page.getByTestId('tab-Quản lý').click();
   const row = page.getByTestId('class-row').first();
   await expect(row).toBeVisible();

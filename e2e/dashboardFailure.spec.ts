@@ -1,19 +1,14 @@
 import { type Page } from '@playwright/test';
 
-import { accounts, control, expect, openApp, resetServer, test } from './harness';
+import { control, expect, openApp, resetServer, signInWith, test } from './harness';
 
 const DASHBOARD = '/api/teacher/dashboard';
 const CLASSES = '/api/teacher/class_list';
 const rows = (page: Page) => page.locator('[data-testid^="schedule-row-"]');
 
 async function signInAsTeacher(page: Page) {
-  const who = accounts.teacher;
   await openApp(page);
-  await page.getByTestId('login-cccd').fill(who.cccd);
-  await page.getByTestId('login-csdt').fill(who.csdt);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await signInWith(page, 'teacher');
 }
 
 test.beforeEach(async ({ page }) => {
