@@ -3,7 +3,6 @@
 // drawn, at normal speed and with the CPU slowed 4x, in headless chromium at 390x844 against the
 // stand-in server on loopback. Run with `npm run bench`; BENCH_RUNS sets the runs per case,
 // BENCH_MOBILE=1 loads over an emulated phone network.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -14,33 +13,13 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { createServer } from '../server/app';
 
+import { chromiumPath, exportWeb } from './browser.mjs';
 import { makeBlankApp } from './blankApp.mjs';
 import { blankFigure, firstLoadGzipBytes } from './firstLoadBytes.mjs';
 
 const repo = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
-
-function exportWeb(projectDir: string, outDir: string): void {
-  // Afresh: Metro's cache does not know the EXPO_PUBLIC_* values (the Firebase options) it inlined.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 async function startStatic(webRoot: string): Promise<{ url: string; close: () => void }> {
   const { app } = createServer({ webRoot, mandatoryLogin: true });
@@ -144,12 +123,12 @@ async function main() {
     const appDist = process.env.BENCH_APP_DIST ?? path.join(tmp, 'app-dist');
     if (!process.env.BENCH_APP_DIST) {
       console.log('Building this app for the web...');
-      exportWeb(repo, appDist);
+      exportWeb(repo, appDist, env);
     }
     console.log('Building a blank Expo SDK 56 app in', tmp, '...');
     const blankDir = makeBlankApp(tmp, repo, env);
     const blankDist = path.join(tmp, 'blank-dist');
-    exportWeb(blankDir, blankDist);
+    exportWeb(blankDir, blankDist, env);
 
     const appGzip = firstLoadGzipBytes(appDist).total;
     const blankGzip = firstLoadGzipBytes(blankDist).total;

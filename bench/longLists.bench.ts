@@ -17,6 +17,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer } from '../server/app';
 import type { Journal } from '../server/journal';
 import type { RowCounts } from '../server/seed/rows';
+import { chromiumPath } from './browser.mjs';
 
 const repo = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -24,18 +25,6 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1'
 const SMALL = 20;
 const LARGE = 1000;
 const STUDENT = { cccd: '001203000001', csdt: '79001', password: '123456' };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
 
 interface ListBench {
   name: string;

@@ -6,7 +6,6 @@
 // one process, on loopback, and each pair of runs alternates its order. Run with `npm run bench`
 // (or `npx tsx bench/userWaits.bench.ts`); BENCH_APP_DIST reuses a web export, BENCH_RUNS sets the
 // runs (11), BENCH_PAUSE_S the debugger pause (60). The long lists have their bench of their own.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -17,6 +16,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { createServer } from '../server/app';
 
+import { chromiumPath, exportWeb } from './browser.mjs';
 import { makeBlankApp } from './blankApp.mjs';
 
 const repo = path.resolve(__dirname, '..');
@@ -37,27 +37,6 @@ const PROFILES: Profile[] = [
   { name: 'CPU 4x', cpu: 4 },
   { name: 'phone: 150 ms, 1.6/0.75 Mbit/s, CPU 4x', cpu: 4, phone: true },
 ];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
-
-function exportWeb(projectDir: string, outDir: string): void {
-  // Afresh: Metro's cache does not know the EXPO_PUBLIC_* values it inlined.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 type Served = { url: string; close: () => void };
 function listen(fetch: (r: Request) => Response | Promise<Response>): Promise<Served> {
@@ -282,12 +261,12 @@ async function main() {
     const appDist = process.env.BENCH_APP_DIST ?? path.join(tmp, 'app-dist');
     if (!process.env.BENCH_APP_DIST) {
       console.log('Building this app for the web...');
-      exportWeb(repo, appDist);
+      exportWeb(repo, appDist, env);
     }
     console.log('Building a blank Expo SDK 56 app in', tmp, '...');
     const blankDir = makeBlankApp(tmp, repo, env);
     const blankDist = path.join(tmp, 'blank-dist');
-    exportWeb(blankDir, blankDist);
+    exportWeb(blankDir, blankDist, env);
 
     // Both from this one process: the same server code, each on its own port (both builds load
     // their files from the root of their origin).
