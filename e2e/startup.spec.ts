@@ -1,4 +1,4 @@
-import { accounts, control, expect, resetServer, test } from './harness';
+import { accounts, control, expect, resetServer, signInWith, test } from './harness';
 
 const configPath = '/api/v100/config';
 const loginCard = (page: import('@playwright/test').Page) => page.getByTestId('login-cccd');
@@ -70,12 +70,7 @@ test.describe('start-up and the first-screen gate', () => {
     page,
   }) => {
     await page.goto('/');
-    const who = accounts.student;
-    await page.getByTestId('login-cccd').fill(who.cccd);
-    await page.getByTestId('login-csdt').fill(who.csdt);
-    await page.getByTestId('login-password').fill(who.password);
-    await page.getByTestId('login-submit').click();
-    await expect(tabBar(page)).toBeVisible();
+    await signInWith(page, 'student');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/MainScreen');
     const cached = () =>
       page.evaluate(() => localStorage.getItem('orvalis.boxes:_config_box\u0000s_config_box'));
