@@ -41,7 +41,11 @@ export function ConferenceWebView() {
       statusBarTranslucent
       onRequestClose={webConference.hangUp}
     >
-      <View style={styles.screen} testID="conference-webview">
+      <View
+        style={styles.screen}
+        testID="conference-webview"
+        accessibilityLabel="Phòng học trực tuyến"
+      >
         <WebView
           testID="conference-page"
           source={{ html, baseUrl: origin + '/' }}
