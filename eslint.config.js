@@ -19,9 +19,12 @@ const all = [
   'auth',
   'i18n',
   'ui',
+  'navigation',
+  'connectivity',
   'session',
   'features',
   'root',
+  'testing',
 ];
 // What each layer may import besides itself; everything else under src/ is refused.
 const allowed = {
@@ -34,10 +37,25 @@ const allowed = {
   auth: ['api', 'storage', 'platform', 'models', 'lib', 'config'],
   i18n: ['storage', 'platform', 'lib', 'config'],
   ui: ['i18n', 'lib', 'config'],
-  session: ['ui', 'i18n', 'auth', 'api', 'storage', 'platform', 'models', 'lib', 'config'],
+  navigation: ['ui', 'lib', 'config'],
+  connectivity: ['ui', 'i18n', 'platform', 'lib', 'config'],
+  session: [
+    'navigation',
+    'ui',
+    'i18n',
+    'auth',
+    'api',
+    'storage',
+    'platform',
+    'models',
+    'lib',
+    'config',
+  ],
   features: [
     'features',
     'session',
+    'navigation',
+    'connectivity',
     'ui',
     'i18n',
     'auth',
@@ -49,14 +67,23 @@ const allowed = {
     'config',
   ],
 };
-const layers = [
-  ...Object.entries(allowed).map(([layer, may]) =>
-    zone(
+// The test helpers are a zone of their own: only tests and the feature test harnesses reach them.
+const root = all.filter((l) => l !== 'root' && l !== 'testing');
+const testedBy = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'src/features/*/testHarness.ts',
+  'src/features/*/testHarness.tsx',
+];
+const layersFor = (extra) => [
+  ...Object.entries({ ...allowed, root }).map(([layer, may]) => {
+    const mayAll = [...may, ...extra];
+    return zone(
       `./src/${layer}`,
-      all.filter((l) => l !== layer && !may.includes(l)).map((l) => `./src/${l}`),
-      `${layer} may import only ${may.length ? may.join(', ') : 'nothing of ours'}`,
-    ),
-  ),
+      all.filter((l) => l !== layer && !mayAll.includes(l)).map((l) => `./src/${l}`),
+      `${layer} may import only ${mayAll.length ? mayAll.join(', ') : 'nothing of ours'}`,
+    );
+  }),
   // A feature uses another only through that feature's index.
   ...features.map((f) =>
     zone(
@@ -72,6 +99,8 @@ const layers = [
     ),
   ),
 ];
+const layers = layersFor([]);
+const testLayers = layersFor(['testing']);
 
 module.exports = defineConfig([
   expoConfig,
@@ -96,6 +125,10 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'local/no-import-cycle': 'error',
     },
+  },
+  {
+    files: testedBy,
+    rules: { 'import/no-restricted-paths': ['error', { zones: testLayers }] },
   },
   {
     // Node-side files: scripts, configs, the jest set-up and the stand-in server.

@@ -44,8 +44,8 @@ const cases = [
   ],
   [
     'ui reaching into session',
-    'src/ui/motionTabBarMath.ts',
-    "import { goBack } from '@/session/navigation';\nexport const g = goBack;\n",
+    'src/ui/tabBar/motionTabBarMath.ts',
+    "import { goBack } from '@/navigation/navigation';\nexport const g = goBack;\n",
     'import/no-restricted-paths',
   ],
   [
@@ -64,6 +64,30 @@ const cases = [
     'models on lib',
     'src/models/configModel.ts',
     "import { ok } from '@/lib/result';\nexport const o = ok;\n",
+    undefined,
+  ],
+  [
+    'production code reaching the test helpers',
+    'src/features/main/useMainScreen.ts',
+    "import { renderScreen } from '@/testing/renderScreen';\nexport const r = renderScreen;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the root reaching the test helpers',
+    'src/root/linking.ts',
+    "import { renderScreen } from '@/testing/renderScreen';\nexport const r = renderScreen;\n",
+    'import/no-restricted-paths',
+  ],
+  [
+    'a test on the test helpers',
+    'src/features/main/MainScreen.test.tsx',
+    "import { renderScreen } from '@/testing/renderScreen';\nexport const r = renderScreen;\n",
+    undefined,
+  ],
+  [
+    "a feature's test harness on the test helpers",
+    'src/features/exams/testHarness.tsx',
+    "import { renderScreen } from '@/testing/renderScreen';\nexport const r = renderScreen;\n",
     undefined,
   ],
   [

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from './MyApp';
-import { onRestart } from '@/session/navigation';
+import { onRestart } from '@/navigation/navigation';
 import { rootFaultActions } from '@/session/screenGuard';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 

@@ -5,22 +5,22 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { attempt } from '@/lib/result';
-import { AuthProviders } from '@/session/AuthProviders';
+import { RootAuthProviders } from '@/session/RootAuthProviders';
 import { getLocale, MyLocalizationProvider, type Locale } from '@/i18n/localization';
 import { AuthService } from '@/storage/authService';
 import { checkFirstSeen } from '@/storage/firstSeen';
-import { DialogHost } from '@/ui/dialogHost';
-import { onDialogEntryLeft } from '@/ui/dialogWeb';
+import { DialogHost } from '@/ui/dialogs/dialogHost';
+import { onDialogEntryLeft } from '@/ui/dialogs/dialogWeb';
 import { useAppFonts } from '@/ui/fonts';
-import { SnackBarHost } from '@/ui/snackBar';
+import { SnackBarHost } from '@/ui/dialogs/snackBar';
 import { PHONE_COLUMN_MAX } from '@/ui/phoneColumn';
-import { setToastScope, ToastHost } from '@/ui/toast';
+import { setToastScope, ToastHost } from '@/ui/dialogs/toast';
 
-import { startConnectivity } from '@/session/connectivity';
+import { startConnectivity } from '@/connectivity/connectivity';
 import { RouteNames } from '@/config/routes';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
-import { navigationRef, type RootStackParamList, type ScreenName } from '@/session/navigation';
-import { printLog } from '@/session/printLog';
+import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation/navigation';
+import { printLog } from '@/lib/printLog';
 import { RootBuildContext } from './RenderFirstScreen';
 import { correctAddress, keepPagesInHistory, linking, startedPastGate } from './linking';
 import { FirstScreen, Routes, type Page } from './routes';
@@ -86,7 +86,7 @@ export function MyApp() {
   const routes = useMemo(() => ({ ...Routes.getRoute(), ...Routes.getPages() }), []);
   return (
     <MyLocalizationProvider locale={locale}>
-      <AuthProviders>
+      <RootAuthProviders>
         <RootBuildContext.Provider value={build}>
           <View style={styles.root}>
             <NavigationContainer
@@ -119,7 +119,7 @@ export function MyApp() {
             <ToastHost />
           </View>
         </RootBuildContext.Provider>
-      </AuthProviders>
+      </RootAuthProviders>
     </MyLocalizationProvider>
   );
 }

@@ -8,7 +8,7 @@ import { log } from '@/lib/log';
 import { attempt } from '@/lib/result';
 import { DatabaseService } from '@/storage/databaseService';
 import { Colors } from '@/ui/colors';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
 
 /** Bumped by the root on each of its rebuilds; the gate asks for the configuration again. */
 export const RootBuildContext = createContext(0);

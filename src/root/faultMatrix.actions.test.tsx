@@ -21,10 +21,10 @@ import { LoginPage } from '@/features/signin/LoginPage';
 import { SignUpScreen } from '@/features/signin/SignUpScreen';
 import { openPasswordReset, resetUnreachableText } from '@/features/signin/passwordReset';
 import { getTranslated } from '@/i18n/localization';
-import { TextController } from '@/ui/textController';
+import { TextController } from '@/ui/form/textController';
 import { loginFailedText } from '@/features/signin/useLoginPage';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
-import { navigationRef } from '@/session/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { readKeptExam } from '@/storage/keptExam';
 import {
   demoAccounts,
@@ -44,9 +44,9 @@ import {
   type MatrixOperation,
   type Outcome,
 } from '@/testing/faultMatrix';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/dialogs/toast';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   setToastScope: jest.fn(),
   resetToastsForTests: jest.fn(),

@@ -8,11 +8,11 @@ import { getSharedAuthService } from '@/session/sharedAuthService';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
 import { signInThroughServer, withStandInServer } from '@/testing';
-import { dialogCount } from '@/ui/dialogHost';
+import { dialogCount } from '@/ui/dialogs/dialogHost';
 
 import { SESSION_EXPIRED } from '../../server/lib/http';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   setToastScope: jest.fn(),
   ToastHost: () => null,

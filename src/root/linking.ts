@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { PageNames, RouteNames, type PageName } from '@/config/routes';
-import type { RootStackParamList } from '@/session/navigation';
+import type { RootStackParamList } from '@/navigation/navigation';
 import { AuthService } from '@/storage/authService';
 import { DatabaseService } from '@/storage/databaseService';
 

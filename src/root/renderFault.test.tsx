@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageNames } from '@/config/routes';
-import { pushPage } from '@/session/navigation';
+import { pushPage } from '@/navigation/navigation';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
@@ -10,7 +10,7 @@ import { RENDER_FAULT_MESSAGE } from '@/ui/ErrorBoundary';
 
 import { AppRoot } from './AppRoot';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   setToastScope: jest.fn(),
   ToastHost: () => null,

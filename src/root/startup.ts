@@ -1,7 +1,7 @@
 import { oneSignal } from '@/platform/oneSignal';
 import { tracking } from '@/platform/tracking';
 
-import { printLog } from '@/session/printLog';
+import { printLog } from '@/lib/printLog';
 import { settings } from '@/config/settings';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { signOutLocally } from '@/session/signOut';
 import { Colors } from '@/ui/colors';
 import { HelpMe } from '@/ui/HelpMe';
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 import { holdForSignOut } from '@/ui/sessionHold';
 
-import { restartApp } from './navigation';
+import { restartApp } from '../navigation/navigation';
 import { getSharedAuthService } from './sharedAuthService';
 
 let pending: Promise<void> | undefined;

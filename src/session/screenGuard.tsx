@@ -5,7 +5,7 @@ import { attempt } from '@/lib/result';
 import { firebaseAuth } from '@/platform/firebaseAuth';
 import { ErrorBoundary, type FaultAction } from '@/ui/ErrorBoundary';
 
-import { goBack, navigationRef, resetToMainScreen, restartApp } from './navigation';
+import { goBack, navigationRef, resetToMainScreen, restartApp } from '../navigation/navigation';
 import { getSharedAuthService } from './sharedAuthService';
 import { signOutLocally } from './signOut';
 

@@ -7,11 +7,11 @@ import type { ComponentType } from 'react';
 
 import type { Locale } from '@/i18n/localization';
 import { MyLocalizationProvider } from '@/i18n/localization';
-import { AuthProviders } from '@/session/AuthProviders';
-import { navigationRef } from '@/session/navigation';
-import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
-import { clearSnackBars, SnackBarHost } from '@/ui/snackBar';
-import { resetToastsForTests, ToastHost } from '@/ui/toast';
+import { RootAuthProviders } from '@/session/RootAuthProviders';
+import { navigationRef } from '@/navigation/navigation';
+import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
+import { clearSnackBars, SnackBarHost } from '@/ui/dialogs/snackBar';
+import { resetToastsForTests, ToastHost } from '@/ui/dialogs/toast';
 
 const Stack = createNativeStackNavigator();
 
@@ -39,7 +39,7 @@ export async function renderScreen({ screens, stack, locale = english }: RenderS
   const routes = (stack ?? names.slice(0, 1)).map((r) => (typeof r === 'string' ? { name: r } : r));
   return render(
     <MyLocalizationProvider locale={locale ?? undefined}>
-      <AuthProviders>
+      <RootAuthProviders>
         <NavigationContainer
           ref={navigationRef}
           initialState={{ index: routes.length - 1, routes }}
@@ -53,7 +53,7 @@ export async function renderScreen({ screens, stack, locale = english }: RenderS
         <SnackBarHost />
         <DialogHost />
         <ToastHost />
-      </AuthProviders>
+      </RootAuthProviders>
     </MyLocalizationProvider>,
   );
 }

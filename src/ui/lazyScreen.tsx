@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { createStore } from '@/lib/store';
 
 import { Colors } from './colors';
-import { LoadingIndicator } from './LoadingIndicator';
-import { RetryNotice } from './RetryNotice';
+import { LoadingIndicator } from './loading/LoadingIndicator';
+import { RetryNotice } from './list/RetryNotice';
 
 export const LAZY_FAILED_MESSAGE = 'Không tải được màn hình này. Vui lòng kiểm tra kết nối mạng.';
 

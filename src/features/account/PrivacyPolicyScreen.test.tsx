@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RouteNames } from '@/config/routes';
-import { navigationRef } from '@/session/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { withStandInServer } from '@/testing';
 
 import { SettingScreen } from './SettingScreen';

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
-import { HtmlContent } from '@/ui/HtmlContent';
+import { HtmlContent } from '@/ui/html/HtmlContent';
 import { useTranslated } from '@/i18n/localization';
-import { goBack } from '@/session/navigation';
+import { goBack } from '@/navigation/navigation';
 import { useRequest } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
 import { Header } from '@/ui/Header';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 const htmlStyle = { fontSize: 15, color: Colors.black } as const;
 

@@ -3,17 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RouteNames } from '@/config/routes';
 import { localAppInfo } from '@/platform/appInfo/local';
 import { localFirebaseAuth } from '@/platform/firebaseAuth/local';
-import { navigationRef, onRestart } from '@/session/navigation';
+import { navigationRef, onRestart } from '@/navigation/navigation';
 import { readPreference, writePreference } from '@/storage/shareLocal';
-import { dialogCount } from '@/ui/dialogHost';
-import { showToast } from '@/ui/toast';
+import { dialogCount } from '@/ui/dialogs/dialogHost';
+import { showToast } from '@/ui/dialogs/toast';
 import { signInThroughServer, withStandInServer } from '@/testing';
 
 import { SettingScreen } from './SettingScreen';
 import { renderPages } from './testHarness';
 import { cutEmail } from './userInfo';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   ToastHost: () => null,
   resetToastsForTests: () => undefined,

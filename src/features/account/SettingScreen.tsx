@@ -13,15 +13,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageNames, RouteNames } from '@/config/routes';
 import type { AuthUser } from '@/models/authUser';
 import { useTranslated } from '@/i18n/localization';
-import { pushPage } from '@/session/navigation';
+import { pushPage } from '@/navigation/navigation';
 import { useSingleFlight } from '@/lib/useRequest';
 import { AccountColors, Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
 import { nunito } from '@/ui/fonts';
 import { HelpMe } from '@/ui/HelpMe';
 import { Images } from '@/ui/images/images';
-import { showConfirmDialog, showMessageDialog } from '@/ui/SmallDialog';
-import { showToast } from '@/ui/toast';
+import { showConfirmDialog, showMessageDialog } from '@/ui/dialogs/SmallDialog';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { cardOf, cutEmail } from './userInfo';
 import {

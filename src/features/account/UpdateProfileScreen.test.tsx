@@ -4,17 +4,17 @@ import { onSessionExpired } from '@/api/request';
 import { PageNames, RouteNames } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { localImagePicker } from '@/platform/imagePicker/local';
-import { navigationRef } from '@/session/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { writePreference } from '@/storage/shareLocal';
 import { AccountColors, Colors } from '@/ui/colors';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/dialogs/toast';
 import { signInThroughServer, withStandInServer } from '@/testing';
 
 import { SettingScreen } from './SettingScreen';
 import { renderPages } from './testHarness';
 import { PICTURE_SIZE, UPDATE_FAILED } from './useUpdateProfile';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   ToastHost: () => null,
   resetToastsForTests: () => undefined,

@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { goBack } from '@/session/navigation';
+import { goBack } from '@/navigation/navigation';
 import { AccountColors, Colors } from '@/ui/colors';
-import { noFocusRing } from '@/ui/EditTextUtils';
+import { noFocusRing } from '@/ui/form/EditTextUtils';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { Icon, type IconName } from './icons';
 import { useUpdateProfile, type ProfileFields } from './useUpdateProfile';

@@ -4,7 +4,7 @@ import { Repository } from '@/api/repository';
 import { textOf, type AuthUser } from '@/models/authUser';
 import { appInfo, unknownPackageInfo, type PackageInfo } from '@/platform/appInfo';
 import { firebaseAuth } from '@/platform/firebaseAuth';
-import { restartApp } from '@/session/navigation';
+import { restartApp } from '@/navigation/navigation';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { signOutLocally } from '@/session/signOut';
 import { readPreference } from '@/storage/shareLocal';

@@ -4,12 +4,12 @@ import { Repository } from '@/api/repository';
 import type { AuthUser } from '@/models/authUser';
 import type { DataProfile, UpdateProfileResponse } from '@/models/account';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
-import { goBack } from '@/session/navigation';
+import { goBack } from '@/navigation/navigation';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { checkTeacher } from '@/storage/role';
 import { log } from '@/lib/log';
 import { useRequest, useSingleFlight } from '@/lib/useRequest';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { notifyProfileChanged } from './profileEvents';
 

@@ -7,7 +7,7 @@ import type { ScheduleEntry } from '@/models/dashboard';
 import { useRequest } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { calendarEvents, monthGrid, monthHeading, WEEKDAY_LABELS } from './calendar';
 import { formatDay } from './dates';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { onSessionExpired } from '@/api/request';
 import { writePreference } from '@/storage/shareLocal';
 import { holdAnswers } from '@/testing';
-import { closeAllDialogs } from '@/ui/dialogHost';
+import { closeAllDialogs } from '@/ui/dialogs/dialogHost';
 
 import { OverviewPage } from './OverviewPage';
 import { long, renderMain, requestsTo, signIn, withStandIn, type Role } from './testHarness';

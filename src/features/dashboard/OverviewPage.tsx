@@ -12,15 +12,15 @@ import {
 import { PageNames } from '@/config/routes';
 import type { ScheduleEntry, SelectorItem } from '@/models/dashboard';
 import { useSingleFlight } from '@/lib/useRequest';
-import { pushPage } from '@/session/navigation';
+import { pushPage } from '@/navigation/navigation';
 import { Colors } from '@/ui/colors';
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
-import { LIST_WINDOW } from '@/ui/listWindow';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { LIST_WINDOW } from '@/ui/list/listWindow';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { CalenderViewNew } from './CalenderViewNew';
 import { CheckBox } from './CheckBox';

@@ -5,10 +5,10 @@ import type { SelectorItem } from '@/models/dashboard';
 import { createStore, useStore, type Store } from '@/lib/store';
 import { useSingleFlight } from '@/lib/useRequest';
 import { Colors } from '@/ui/colors';
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 import { nunito } from '@/ui/fonts';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 /** Where the selector's list stands: on its way, had (possibly empty), or not had at all. */
 export type SelectorStatus = 'loading' | 'loaded' | 'failed';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import type { HtmlLimits } from '@/ui/boundHtml';
-import { InlineHtml } from '@/ui/InlineHtml';
+import type { HtmlLimits } from '@/ui/html/boundHtml';
+import { InlineHtml } from '@/ui/html/InlineHtml';
 
 const base: TextStyle = { fontSize: 14, fontWeight: 'bold' };
 const centred: TextStyle = { ...base, textAlign: 'center' };

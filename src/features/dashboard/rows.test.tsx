@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ScheduleData, StudentDashboardModel } from '@/models/dashboard';
 import { fakeOnly } from '@/testing/clocks';
 import { Colors } from '@/ui/colors';
-import { DialogHost, dialogCount } from '@/ui/dialogHost';
+import { DialogHost, dialogCount } from '@/ui/dialogs/dialogHost';
 
 import { WidgetRowSchedule, WidgetRowTableStudent, WidgetRowTableTeacher } from './rows';
 import { long, requestsTo, signIn, withStandIn } from './testHarness';

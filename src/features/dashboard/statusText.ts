@@ -1,4 +1,4 @@
-import { htmlText } from '@/ui/boundHtml';
+import { htmlText } from '@/ui/html/boundHtml';
 
 /**
  * The words of a status label's markup, for the screen reader: the cell's own label would

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { PageNames, RouteNames } from '@/config/routes';
 import { overrideSettings } from '@/config/settings';
 import { localMeeting } from '@/platform/meeting/local';
-import { navigationRef } from '@/session/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import {
   demoAccounts,
   signInThroughServer,
@@ -18,7 +18,7 @@ import {
   type StandIn,
   type TestServer,
 } from '@/testing';
-import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
+import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 
 export const accounts = demoAccounts;
 export type Role = DemoRole;

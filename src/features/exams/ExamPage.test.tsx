@@ -4,10 +4,10 @@ import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native'
 
 import { onSessionExpired } from '@/api/request';
 import { PageNames } from '@/config/routes';
-import { goBack, navigationRef } from '@/session/navigation';
+import { goBack, navigationRef } from '@/navigation/navigation';
 import { readKeptExam } from '@/storage/keptExam';
-import { dialogCount } from '@/ui/dialogHost';
-import { snackBarQueue } from '@/ui/snackBar';
+import { dialogCount } from '@/ui/dialogs/dialogHost';
+import { snackBarQueue } from '@/ui/dialogs/snackBar';
 
 import { setExamClock } from './examClock';
 import { ExamPage, LEAVE_TITLE } from './ExamPage';

@@ -13,12 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Repository } from '@/api/repository';
 import { useRequest } from '@/lib/useRequest';
 import { PageNames } from '@/config/routes';
-import { goBack, type ScreenProps } from '@/session/navigation';
+import { goBack, type ScreenProps } from '@/navigation/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { resultColor } from './examLogic';
 

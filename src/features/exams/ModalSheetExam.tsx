@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnswerEntry, QuestionsData } from '@/models/exams';
 import { Colors, ExamColors } from '@/ui/colors';
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { SvgAsset } from '@/ui/images/SvgAsset';
-import { showConfirmDialog } from '@/ui/SmallDialog';
+import { showConfirmDialog } from '@/ui/dialogs/SmallDialog';
 
 import { CheckMark } from './CheckMark';
 import { optionCount, recordedText, sheetMarks } from './examLogic';

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { onSessionExpired } from '@/api/request';
 import { PageNames } from '@/config/routes';
-import { navigationRef } from '@/session/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { ExamColors } from '@/ui/colors';
 
 import { noteExamSubmitted } from './submittedExams';

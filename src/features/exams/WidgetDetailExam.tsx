@@ -6,7 +6,7 @@ import { PageNames } from '@/config/routes';
 import type { DataExDeail } from '@/models/exams';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { ratioColor } from './examLogic';
 import { openOnce } from './openOnce';

@@ -1,5 +1,5 @@
 import { PageNames } from '@/config/routes';
-import { pushPage } from '@/session/navigation';
+import { pushPage } from '@/navigation/navigation';
 import { clearKeptExam, readKeptExam } from '@/storage/keptExam';
 
 import { currentOwner } from './examSession';

@@ -1,5 +1,5 @@
 import { PageNames } from '@/config/routes';
-import { navigationRef, pushPage, type ScreenArgs } from '@/session/navigation';
+import { navigationRef, pushPage, type ScreenArgs } from '@/navigation/navigation';
 
 type ExamPageName = typeof PageNames.exam | typeof PageNames.examResult;
 

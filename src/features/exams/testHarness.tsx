@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ok } from '@/lib/result';
 import type { ConnectivityKind, NetInfoAdapter, ProbeOutcome } from '@/platform/netInfo';
-import { MyConnectivity } from '@/session/connectivity';
+import { MyConnectivity } from '@/connectivity/connectivity';
 import {
   demoAccounts,
   renderScreen,

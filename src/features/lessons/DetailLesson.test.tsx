@@ -4,7 +4,7 @@ import { Image, Linking } from 'react-native';
 import { PageNames } from '@/config/routes';
 import { onSessionExpired } from '@/api/request';
 import { localFiles } from '@/platform/files/local';
-import { clearSnackBars, snackBarQueue } from '@/ui/snackBar';
+import { clearSnackBars, snackBarQueue } from '@/ui/dialogs/snackBar';
 
 import { signInAs, withStandInServer, type TestServer } from '@/testing';
 
@@ -13,9 +13,9 @@ import { FAILED, SAVED } from './download';
 import { DOWNLOADING } from './FileEntry';
 
 // The spinner's endless animation would only add noise here.
-jest.mock('@/ui/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
-jest.mock('@/session/navigation', () => ({
-  ...jest.requireActual<typeof import('@/session/navigation')>('@/session/navigation'),
+jest.mock('@/ui/loading/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
+jest.mock('@/navigation/navigation', () => ({
+  ...jest.requireActual<typeof import('@/navigation/navigation')>('@/navigation/navigation'),
   goBack: jest.fn(),
 }));
 

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Repository } from '@/api/repository';
 import { useRequest } from '@/lib/useRequest';
 import { PageNames } from '@/config/routes';
-import { goBack, type ScreenProps } from '@/session/navigation';
+import { goBack, type ScreenProps } from '@/navigation/navigation';
 import { Colors, LessonColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
-import { HtmlContent } from '@/ui/HtmlContent';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { HtmlContent } from '@/ui/html/HtmlContent';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { FileEntry } from './FileEntry';
 import { LessonVideo } from './LessonVideo';

@@ -4,7 +4,7 @@ import { signInAs, withStandInServer, type TestServer } from '@/testing';
 
 import { StudyPage } from './StudyPage';
 
-jest.mock('@/ui/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
+jest.mock('@/ui/loading/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
 // jest here runs no dynamic import: a lazily loaded screen shows as its name.
 jest.mock('@/ui/lazyScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { PageNames } from '@/config/routes';
 import { onSessionExpired } from '@/api/request';
 import { settings } from '@/config/settings';
-import { pushPage } from '@/session/navigation';
+import { pushPage } from '@/navigation/navigation';
 
 import { holdAnswers, signInAs, withStandInServer, type TestServer } from '@/testing';
 
-import { scrollEvent } from './lessonTesting';
+import { scrollEvent } from './testHarness';
 import { TabLesson } from './TabLesson';
 
 // The spinner's endless animation would only add noise here.
-jest.mock('@/ui/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
-jest.mock('@/session/navigation', () => ({
-  ...jest.requireActual<typeof import('@/session/navigation')>('@/session/navigation'),
+jest.mock('@/ui/loading/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
+jest.mock('@/navigation/navigation', () => ({
+  ...jest.requireActual<typeof import('@/navigation/navigation')>('@/navigation/navigation'),
   pushPage: jest.fn(),
   goBack: jest.fn(),
 }));

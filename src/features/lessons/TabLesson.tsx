@@ -2,12 +2,12 @@ import { FlatList, Keyboard, RefreshControl, StyleSheet, View } from 'react-nati
 
 import type { DataLesson } from '@/models/lessons';
 import { PageNames } from '@/config/routes';
-import { goBack, type ScreenProps } from '@/session/navigation';
+import { goBack, type ScreenProps } from '@/navigation/navigation';
 import { Colors, LessonColors } from '@/ui/colors';
 import { Header } from '@/ui/Header';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
-import { TextFieldSearch } from '@/ui/TextFieldSearch';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
+import { TextFieldSearch } from '@/ui/form/TextFieldSearch';
 
 import { LessonCard } from './LessonCard';
 import { useTabLesson } from './useTabLesson';

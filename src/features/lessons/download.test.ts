@@ -1,6 +1,6 @@
 import { overrideSettings } from '@/config/settings';
 import { localFiles } from '@/platform/files/local';
-import { clearSnackBars, snackBarQueue } from '@/ui/snackBar';
+import { clearSnackBars, snackBarQueue } from '@/ui/dialogs/snackBar';
 
 import { configuredApiKey } from '../../../server/env';
 import { startTestServer, type TestServer } from '../../../server/testing';

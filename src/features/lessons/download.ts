@@ -2,7 +2,7 @@ import { fetchFileBytes } from '@/api/lessons';
 import { files as defaultFiles, type FilesService } from '@/platform/files';
 import { log } from '@/lib/log';
 import { err, ok, type Result } from '@/lib/result';
-import { showSnackBar } from '@/ui/snackBar';
+import { showSnackBar } from '@/ui/dialogs/snackBar';
 
 export const SAVED = 'Đã lưu vào Download';
 export const FAILED = 'Tải về thất bại';

@@ -5,8 +5,8 @@ import { PageNames, type RootStackParamList } from '@/config/routes';
 import type { DataLesson } from '@/models/lessons';
 import { usePagedList } from '@/lib/usePagedList';
 import { useSingleFlight } from '@/lib/useRequest';
-import { navigationRef, pushPage } from '@/session/navigation';
-import { useTextController } from '@/ui/textController';
+import { navigationRef, pushPage } from '@/navigation/navigation';
+import { useTextController } from '@/ui/form/textController';
 
 /** A second tap on a row while its screen is being opened opens nothing more (until it has opened and closed). */
 const OPEN_GUARD_MS = 800;

@@ -4,7 +4,7 @@ import { Keyboard, Text } from 'react-native';
 import { MyLocalizationProvider } from '@/i18n/localization';
 import { writePreference } from '@/storage/shareLocal';
 import { english, fakeOnly, untilReal, withStandInServer } from '@/testing';
-import { EmptyTabPage } from '@/ui/EmptyTabPage';
+import { EmptyTabPage } from '@/ui/list/EmptyTabPage';
 
 import { configuredApiKey } from '../../../server/env';
 

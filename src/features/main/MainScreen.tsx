@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/colors';
-import { MotionTabBarCustom } from '@/ui/MotionTabBarCustom';
+import { MotionTabBarCustom } from '@/ui/tabBar/MotionTabBarCustom';
 
 import { tabPages } from './tabs';
 import { useMainScreen } from './useMainScreen';

@@ -6,7 +6,7 @@ import { log } from '@/lib/log';
 import { hasKeptExam } from '@/storage/keptExamKey';
 import { checkTeacher } from '@/storage/role';
 import { isSessionEnding } from '@/ui/sessionHold';
-import { useTabController } from '@/ui/tabController';
+import { useTabController } from '@/ui/tabBar/tabController';
 
 import { tabsFor, type TabDefinition } from './tabs';
 

@@ -3,13 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdAnswers } from '@/testing';
 
 import { DialogShowStudent } from './DialogShowStudent';
-import {
-  addBigClass,
-  renderWithDialogs,
-  requested,
-  signIn,
-  withManageServer,
-} from './manageTesting';
+import { addBigClass, renderWithDialogs, requested, signIn, withManageServer } from './testHarness';
 
 const ref = withManageServer();
 const STUDENTS = '/api/teacher/gei_user_by_class';

@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import type { StudentDetail } from '@/models/manage';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { Chevron } from './Chevron';
 import { useDialogShowStudent } from './useDialogShowStudent';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ManagePage } from './ManagePage';
-import { renderWithDialogs, requested, signIn, withManageServer } from './manageTesting';
+import { renderWithDialogs, requested, signIn, withManageServer } from './testHarness';
 
 const ref = withManageServer();
 

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import type { useSearchedPages } from './useSearchedPages';
 

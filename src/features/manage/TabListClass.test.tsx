@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { dialogCount } from '@/ui/dialogHost';
+import { dialogCount } from '@/ui/dialogs/dialogHost';
 
 import {
   addClasses,
@@ -11,7 +11,7 @@ import {
   requested,
   signIn,
   withManageServer,
-} from './manageTesting';
+} from './testHarness';
 import { TabListClass } from './TabListClass';
 
 const ref = withManageServer();

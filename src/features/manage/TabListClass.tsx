@@ -4,7 +4,7 @@ import type { ClassDetail } from '@/models/manage';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { SvgAsset } from '@/ui/images/SvgAsset';
-import { TextFieldSearch } from '@/ui/TextFieldSearch';
+import { TextFieldSearch } from '@/ui/form/TextFieldSearch';
 
 import { PagedRows } from './PagedRows';
 import { useTabListClass } from './useTabListClass';

@@ -10,7 +10,7 @@ import {
   requested,
   signIn,
   withManageServer,
-} from './manageTesting';
+} from './testHarness';
 import { TabSchedule } from './TabSchedule';
 
 const ref = withManageServer();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CheckBox, TableHeader, WidgetRowSchedule } from '@/features/dashboard';
 import { Colors } from '@/ui/colors';
-import { TextFieldSearch } from '@/ui/TextFieldSearch';
+import { TextFieldSearch } from '@/ui/form/TextFieldSearch';
 
 import { PagedRows } from './PagedRows';
 import { useTabSchedule } from './useTabSchedule';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { PagedAnswer } from '@/lib/pagedList';
 import { usePagedList } from '@/lib/usePagedList';
 import { useSingleFlight } from '@/lib/useRequest';
-import { useTextController } from '@/ui/textController';
+import { useTextController } from '@/ui/form/textController';
 
 import { morePages, type PageInfo } from './pagedAnswer';
 import { useFillViewport } from './useFillViewport';

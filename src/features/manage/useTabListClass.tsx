@@ -1,7 +1,7 @@
 import { Repository } from '@/api/repository';
 import { useSingleFlight } from '@/lib/useRequest';
 import type { ClassDetail } from '@/models/manage';
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 
 import { DialogShowStudent } from './DialogShowStudent';
 import { useSearchedPages } from './useSearchedPages';

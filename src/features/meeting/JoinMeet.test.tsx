@@ -5,7 +5,7 @@ import { addLogSink } from '@/lib/log';
 import { localMeeting } from '@/platform/meeting/local';
 import { readPreference } from '@/storage/shareLocal';
 import { signInThroughServer, withStandInServer } from '@/testing';
-import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
+import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 import { holdForSignOut } from '@/ui/sessionHold';
 
 import { resetMeetingSession, type JoinMeetInputs } from './meetingSession';

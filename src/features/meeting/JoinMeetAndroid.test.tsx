@@ -4,7 +4,7 @@ import { PermissionsAndroid, type Permission, type PermissionStatus } from 'reac
 import { overrideSettings } from '@/config/settings';
 import { webConference } from '@/platform/meeting/webConference';
 import { signInThroughServer, withStandInServer } from '@/testing';
-import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
+import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 
 import { resetMeetingSession, type JoinMeetInputs } from './meetingSession';
 import { openJoinMeet } from './openJoinMeet';

@@ -1,4 +1,4 @@
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 
 import { JoinMeet } from './JoinMeet';
 import type { JoinMeetInputs } from './meetingSession';

@@ -6,7 +6,7 @@ import type { AppConfigResponse } from '@/models/meeting';
 import { meeting, type ConferenceOptions, type MeetingError } from '@/platform/meeting';
 import { log } from '@/lib/log';
 import { getSharedAuthService } from '@/session/sharedAuthService';
-import { printLog } from '@/session/printLog';
+import { printLog } from '@/lib/printLog';
 
 import { checkRequest, joinRequest, leaveRequest, type JoinMeetInputs } from './meetingSession';
 

@@ -13,7 +13,7 @@ import { overrideSettings } from '@/config/settings';
 import { ShareLocal, writePreference } from '@/storage/shareLocal';
 import { resetStoresForTests } from '@/storage/testing';
 import { holdAnswers } from '@/testing';
-import { DialogHost, dialogCount } from '@/ui/dialogHost';
+import { DialogHost, dialogCount } from '@/ui/dialogs/dialogHost';
 import { AccountColors, Colors } from '@/ui/colors';
 
 import { configuredApiKey } from '../../../server/env';

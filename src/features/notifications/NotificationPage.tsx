@@ -14,13 +14,13 @@ import {
 import type { NotificationDetail } from '@/models/notifications';
 import { useSingleFlight } from '@/lib/useRequest';
 import { AccountColors, Colors } from '@/ui/colors';
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
-import { HtmlContent } from '@/ui/HtmlContent';
-import { LIST_WINDOW } from '@/ui/listWindow';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { RetryNotice } from '@/ui/RetryNotice';
+import { HtmlContent } from '@/ui/html/HtmlContent';
+import { LIST_WINDOW } from '@/ui/list/listWindow';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { useNotificationPage } from './useNotificationPage';
 

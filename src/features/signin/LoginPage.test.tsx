@@ -1,20 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/session/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { localMessaging } from '@/platform/messaging/local';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
 import { demoAccounts, renderScreen, withStandInServer } from '@/testing';
-import { dialogCount } from '@/ui/dialogHost';
-import { showToast } from '@/ui/toast';
+import { dialogCount } from '@/ui/dialogs/dialogHost';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { LOGIN_FAILED } from '../../../server/routes/auth';
 
 import { accountMadeText } from './accountMade';
 import { LoginPage } from './LoginPage';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   setToastScope: jest.fn(),
   resetToastsForTests: jest.fn(),

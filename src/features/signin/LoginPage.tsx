@@ -2,12 +2,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { RouteNames, type RouteName } from '@/config/routes';
 import { MainScreen } from '@/features/main';
-import { pushPage } from '@/session/navigation';
+import { pushPage } from '@/navigation/navigation';
 import { useTranslated } from '@/i18n/localization';
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
-import { EditTextUtils } from '@/ui/EditTextUtils';
-import { Form } from '@/ui/form';
+import { EditTextUtils } from '@/ui/form/EditTextUtils';
+import { Form } from '@/ui/form/form';
 import { activationKeys } from '@/ui/keyActivation';
 import { useColumnSize } from '@/ui/phoneColumn';
 

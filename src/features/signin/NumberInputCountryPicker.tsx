@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { simCountry } from '@/platform/simCountry';
 import { Colors } from '@/ui/colors';
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 import { nunito } from '@/ui/fonts';
 
 import { countries, flagOf, type Country } from './NumberInput.countries';

@@ -7,8 +7,8 @@ import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
 import { renderScreen, withStandInServer } from '@/testing';
 import { Colors } from '@/ui/colors';
-import { snackBarQueue } from '@/ui/snackBar';
-import { showToast } from '@/ui/toast';
+import { snackBarQueue } from '@/ui/dialogs/snackBar';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { phoneSignInUnavailableText } from '@/auth/phoneAuthBloc';
 
@@ -16,7 +16,7 @@ import { accountMadeText } from './accountMade';
 import { searchCountries } from './NumberInputCountryPicker';
 import { exchangeFailedText, noFirebaseUserText, PhoneAuthScreen } from './PhoneAuthScreen';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   setToastScope: jest.fn(),
   resetToastsForTests: jest.fn(),

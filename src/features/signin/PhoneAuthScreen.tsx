@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFirebaseAuthBloc } from '@/auth/AuthProviders';
+import { useFirebaseAuthBloc } from '@/auth/AuthBlocsProvider';
 import {
   FirebaseAuthCompleting,
   FirebaseAuthFailed,
@@ -30,12 +30,12 @@ import {
 } from '@/auth/phoneAuthBloc';
 import { useTranslated } from '@/i18n/localization';
 import { useBlocListener } from '@/lib/useBloc';
-import { goBack, resetToMainScreen } from '@/session/navigation';
+import { goBack, resetToMainScreen } from '@/navigation/navigation';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { Colors } from '@/ui/colors';
 import { Header } from '@/ui/Header';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { clearSnackBars, showSnackBar } from '@/ui/snackBar';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { clearSnackBars, showSnackBar } from '@/ui/dialogs/snackBar';
 
 import { enterWith } from './accountMade';
 import { NumberInput } from './NumberInput';

@@ -3,10 +3,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTranslated } from '@/i18n/localization';
 import { useSingleFlight } from '@/lib/useRequest';
 import { CustomTheme } from '@/ui/CustomTheme';
-import { EditTextUtils } from '@/ui/EditTextUtils';
-import { Form, useFormController } from '@/ui/form';
-import { SmallDialog } from '@/ui/SmallDialog';
-import type { TextController } from '@/ui/textController';
+import { EditTextUtils } from '@/ui/form/EditTextUtils';
+import { Form, useFormController } from '@/ui/form/form';
+import { SmallDialog } from '@/ui/dialogs/SmallDialog';
+import type { TextController } from '@/ui/form/textController';
 
 import { images } from './images';
 import { validateEmail } from './validators';

@@ -12,9 +12,9 @@ import {
 
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
-import { EditTextUtils } from '@/ui/EditTextUtils';
+import { EditTextUtils } from '@/ui/form/EditTextUtils';
 import { useColumnSize } from '@/ui/phoneColumn';
-import type { TextController } from '@/ui/textController';
+import type { TextController } from '@/ui/form/textController';
 
 import { images } from './images';
 import { validatePassword } from './validators';

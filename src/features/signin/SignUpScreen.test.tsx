@@ -3,17 +3,17 @@ import { Text } from 'react-native';
 
 import { localFirebaseAuth } from '@/platform/firebaseAuth/local';
 import { demoGoogleAccount, localGoogleSignIn } from '@/platform/googleSignIn/local';
-import { navigationRef } from '@/session/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference, writePreference } from '@/storage/shareLocal';
 import { holdAnswers, renderScreen, withStandInServer } from '@/testing';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { accountMadeText } from './accountMade';
 import { SignUpScreen } from './SignUpScreen';
 import { googleFailedText } from './useSignUpScreen';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   setToastScope: jest.fn(),
   resetToastsForTests: jest.fn(),

@@ -12,10 +12,10 @@ import { MainScreen } from '@/features/main';
 import { useTranslated } from '@/i18n/localization';
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
-import { EditTextUtils } from '@/ui/EditTextUtils';
-import { Form } from '@/ui/form';
+import { EditTextUtils } from '@/ui/form/EditTextUtils';
+import { Form } from '@/ui/form/form';
 import { activationKeys } from '@/ui/keyActivation';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
 import { useColumnSize } from '@/ui/phoneColumn';
 
 import { images } from './images';

@@ -1,7 +1,7 @@
 import { carriesSession } from '@/api/signIn';
 import { RouteNames, type RootStackParamList } from '@/config/routes';
 import type { AuthUser } from '@/models/authUser';
-import { resetTo } from '@/session/navigation';
+import { resetTo } from '@/navigation/navigation';
 
 /** Said on the login screen when an account came back without a session of its own. */
 export const accountMadeText = 'Tài khoản đã được tạo. Vui lòng đăng nhập để tiếp tục.';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoAccounts, renderScreen, withStandInServer } from '@/testing';
-import { dialogCount } from '@/ui/dialogHost';
-import { TextController } from '@/ui/textController';
-import { showToast } from '@/ui/toast';
+import { dialogCount } from '@/ui/dialogs/dialogHost';
+import { TextController } from '@/ui/form/textController';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { openPasswordReset, resetUnreachableText } from './passwordReset';
 
-jest.mock('@/ui/toast', () => ({
+jest.mock('@/ui/dialogs/toast', () => ({
   showToast: jest.fn(),
   setToastScope: jest.fn(),
   resetToastsForTests: jest.fn(),

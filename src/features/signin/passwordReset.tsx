@@ -1,10 +1,10 @@
 import { Repository } from '@/api/repository';
 import type { PasswordResetModel } from '@/api/signIn';
 import { getTranslated } from '@/i18n/localization';
-import { showDialog } from '@/ui/dialogHost';
-import { SmallDialog } from '@/ui/SmallDialog';
-import type { TextController } from '@/ui/textController';
-import { showToast } from '@/ui/toast';
+import { showDialog } from '@/ui/dialogs/dialogHost';
+import { SmallDialog } from '@/ui/dialogs/SmallDialog';
+import type { TextController } from '@/ui/form/textController';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { ResetPasswordDialog } from './ResetPasswordDialog';
 

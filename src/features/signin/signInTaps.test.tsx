@@ -6,17 +6,17 @@ import { Text } from 'react-native';
 import type { PasswordResetModel } from '@/api/signIn';
 import { overrideSettings } from '@/config/settings';
 import { MyLocalizationProvider } from '@/i18n/localization';
-import { AuthProviders } from '@/session/AuthProviders';
-import { navigationRef } from '@/session/navigation';
+import { RootAuthProviders } from '@/session/RootAuthProviders';
+import { navigationRef } from '@/navigation/navigation';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { AuthService } from '@/storage/authService';
 import { DatabaseService } from '@/storage/databaseService';
 import { resetStoresForTests } from '@/storage/testing';
 import { fakeOnly } from '@/testing';
-import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
+import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 import { onActivationKeys } from '@/ui/keyActivation';
-import { TextController } from '@/ui/textController';
-import { showToast } from '@/ui/toast';
+import { TextController } from '@/ui/form/textController';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { configuredApiKey } from '../../../server/env';
 import { startTestServer, type TestServer } from '../../../server/testing';
@@ -24,7 +24,7 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { LoginPage } from './LoginPage';
 import { openPasswordReset } from './passwordReset';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/ui/dialogs/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
@@ -58,7 +58,7 @@ async function showLogin() {
   DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
   await render(
     <MyLocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <AuthProviders>
+      <RootAuthProviders>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="/LoginScreen" component={LoginPage} />
@@ -66,7 +66,7 @@ async function showLogin() {
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
-      </AuthProviders>
+      </RootAuthProviders>
     </MyLocalizationProvider>,
   );
 }

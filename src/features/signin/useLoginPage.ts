@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { RouteNames } from '@/config/routes';
-import { resetToMainScreen, type ScreenProps } from '@/session/navigation';
-import { useLoginBloc } from '@/auth/AuthProviders';
+import { resetToMainScreen, type ScreenProps } from '@/navigation/navigation';
+import { useLoginBloc } from '@/auth/AuthBlocsProvider';
 import {
   LoginCompleting,
   LoginCompletingFailed,
@@ -17,9 +17,9 @@ import { messaging } from '@/platform/messaging';
 import { DatabaseService } from '@/storage/databaseService';
 import { useBlocListener } from '@/lib/useBloc';
 import { useSingleFlight } from '@/lib/useRequest';
-import { useFormController } from '@/ui/form';
-import { useTextController } from '@/ui/textController';
-import { showToast } from '@/ui/toast';
+import { useFormController } from '@/ui/form/form';
+import { useTextController } from '@/ui/form/textController';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { openPasswordReset } from './passwordReset';
 import { currentPushToken, refreshPushToken } from './pushToken';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useFirebaseAuthBloc, useRegistrationBloc } from '@/auth/AuthProviders';
+import { useFirebaseAuthBloc, useRegistrationBloc } from '@/auth/AuthBlocsProvider';
 import {
   FirebaseAuthCompleting,
   FirebaseAuthFailed,
@@ -22,12 +22,12 @@ import { useSingleFlight } from '@/lib/useRequest';
 import type { AuthUser } from '@/models/authUser';
 import { firebaseAuth, type FirebaseAuthService, type FirebaseUser } from '@/platform/firebaseAuth';
 import { googleSignIn, type GoogleSignInService } from '@/platform/googleSignIn';
-import { goBack, pushPage, resetToMainScreen } from '@/session/navigation';
+import { goBack, pushPage, resetToMainScreen } from '@/navigation/navigation';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { DatabaseService } from '@/storage/databaseService';
-import { useFormController } from '@/ui/form';
-import { useTextController } from '@/ui/textController';
-import { showToast } from '@/ui/toast';
+import { useFormController } from '@/ui/form/form';
+import { useTextController } from '@/ui/form/textController';
+import { showToast } from '@/ui/dialogs/toast';
 
 import { enterWith } from './accountMade';
 

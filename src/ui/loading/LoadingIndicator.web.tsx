@@ -9,7 +9,7 @@ import {
   SAMPLES,
   spinnerStyles as styles,
 } from './fadingCircle';
-import { useSessionEnding } from './sessionHold';
+import { useSessionEnding } from '../sessionHold';
 
 /** react-native-web's CSS animation props, which React Native's own style types do not know. */
 interface CssAnimation {

@@ -15,8 +15,8 @@ import { Path, Svg } from 'react-native-svg';
 import { useTextDirection } from '@/i18n/localization';
 import { layoutSize } from '@/lib/nativeEvent';
 
-import { Colors } from './colors';
-import { nunito } from './fonts';
+import { Colors } from '../colors';
+import { nunito } from '../fonts';
 import { alignedLeft, tabPosition } from './motionTabBarMath';
 import { MotionTabItemCustom, TAB_BAR_HEIGHT } from './MotionTabItemCustom';
 import type { TabController } from './tabController';

@@ -11,9 +11,9 @@ import {
 
 import { createStore, useStore, type Store } from '@/lib/store';
 
-import { Colors } from './colors';
-import { nunito } from './fonts';
-import { HelpMe } from './HelpMe';
+import { Colors } from '../colors';
+import { nunito } from '../fonts';
+import { HelpMe } from '../HelpMe';
 import { showDialog } from './dialogHost';
 
 export interface DialogAction {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { Colors } from './colors';
+import { Colors } from '../colors';
 import { useControllerText, type TextController } from './textController';
 
 export interface TextFieldCustomProps {

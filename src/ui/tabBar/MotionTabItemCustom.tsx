@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { alignedLeft, itemAlignments } from './motionTabBarMath';
-import { activationKeys } from './keyActivation';
+import { activationKeys } from '../keyActivation';
 
 export const TAB_BAR_HEIGHT = 55;
 const ICON = 28;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './colors';
-import { nunito } from './fonts';
+import { Colors } from '../colors';
+import { nunito } from '../fonts';
 
 export interface RetryNoticeProps {
   /** What could not be had, in the screen's words. */

@@ -3,9 +3,9 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 
 import { createStore, useStore } from '@/lib/store';
 
-import { Colors } from './colors';
+import { Colors } from '../colors';
 import { useDialogBack, useDialogFocus } from './dialogWeb';
-import { repeatedClick, secondTap, touchClock } from './repeatedClick';
+import { repeatedClick, secondTap, touchClock } from '../repeatedClick';
 
 export interface DialogOptions<T = void> {
   /** Tapping outside or the Android back button closes it. Default true. */

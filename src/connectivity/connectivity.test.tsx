@@ -9,7 +9,7 @@ import {
   dialogCount,
   DialogHost,
   showDialog,
-} from '@/ui/dialogHost';
+} from '@/ui/dialogs/dialogHost';
 
 import { isIssue, MyConnectivity, probeUrl, startConnectivity } from './connectivity';
 

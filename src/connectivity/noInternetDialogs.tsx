@@ -4,7 +4,7 @@ import { Path, Svg } from 'react-native-svg';
 import { getTranslated } from '@/i18n/localization';
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
-import { showDialog } from '@/ui/dialogHost';
+import { showDialog } from '@/ui/dialogs/dialogHost';
 
 function WarningIcon() {
   return (

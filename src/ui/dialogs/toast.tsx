@@ -3,9 +3,9 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { createStore, useStore } from '@/lib/store';
 
-import { Colors } from './colors';
-import { nunito } from './fonts';
-import { TAB_BAR_HEIGHT } from './MotionTabItemCustom';
+import { Colors } from '../colors';
+import { nunito } from '../fonts';
+import { TAB_BAR_HEIGHT } from '../tabBar/MotionTabItemCustom';
 
 const VISIBLE_MS = 2000;
 // The library's slide out, before the next toast may take the place.

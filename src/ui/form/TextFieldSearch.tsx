@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './colors';
+import { Colors } from '../colors';
 import { TextFieldCustom } from './TextFieldCustom';
 import type { TextController } from './textController';
 

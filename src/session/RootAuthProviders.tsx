@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 
-import { AuthBlocsProvider, createAuthBlocs, type AuthBlocs } from '@/auth/AuthProviders';
-import { showToast } from '@/ui/toast';
+import { AuthBlocsProvider, createAuthBlocs, type AuthBlocs } from '@/auth/AuthBlocsProvider';
+import { showToast } from '@/ui/dialogs/toast';
 
 /** The root's four sign-in processors, telling the user through toasts; they live as long as the root. */
-export function AuthProviders({ children, blocs }: { children: ReactNode; blocs?: AuthBlocs }) {
+export function RootAuthProviders({ children, blocs }: { children: ReactNode; blocs?: AuthBlocs }) {
   const [own] = useState(() => blocs ?? createAuthBlocs(showToast));
   return <AuthBlocsProvider blocs={own}>{children}</AuthBlocsProvider>;
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { demoAccounts, signInAs, withStandInServer, type TestServer } from '@/testing';
-import { closeAllDialogs, DialogHost } from '@/ui/dialogHost';
+import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 
 export const TEACHER_ID = demoAccounts.teacher.id;
 export const STUDENT_ID = demoAccounts.student.id;

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { RouteNames, type RootStackParamList, type ScreenName } from '@/config/routes';
 import { createStore } from '@/lib/store';
-import { closeAllDialogs, closeTopDialog } from '@/ui/dialogHost';
+import { closeAllDialogs, closeTopDialog } from '@/ui/dialogs/dialogHost';
 
 export type { RootStackParamList, ScreenName };
 

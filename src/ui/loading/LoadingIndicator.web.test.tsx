@@ -2,7 +2,7 @@ import { act, type ReactNode } from 'react';
 
 import { dotOpacity } from './fadingCircle';
 import { LoadingIndicator } from './LoadingIndicator';
-import { holdForSignOut } from './sessionHold';
+import { holdForSignOut } from '../sessionHold';
 
 // react-native-web draws real DOM here, with its styles as CSS rules in the document: the test
 // reads the animation as a browser would and works out what each dot shows at a given moment.

@@ -2,7 +2,7 @@ import { createStore } from '@/lib/store';
 import { netInfo, type ConnectivityKind, type NetInfoAdapter } from '@/platform/netInfo';
 
 import { showDialogNotInternet } from './noInternetDialogs';
-import { printLog } from './printLog';
+import { printLog } from '../lib/printLog';
 import { settings } from '@/config/settings';
 
 /** One check: the kinds the platform reported, and whether the probe reached the internet. */

@@ -10,9 +10,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { nunito } from './fonts';
+import { nunito } from '../fonts';
 
-import { Colors } from './colors';
+import { Colors } from '../colors';
 import { useFormField, type Validator } from './form';
 import { useControllerText, type TextController } from './textController';
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createStore, useStore } from '@/lib/store';
 
-import { Colors } from './colors';
-import { nunito } from './fonts';
+import { Colors } from '../colors';
+import { nunito } from '../fonts';
 
 interface Snack {
   id: number;

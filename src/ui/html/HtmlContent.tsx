@@ -15,7 +15,7 @@ import {
   htmlText,
   type HtmlLimits,
 } from './boundHtml';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { loadRenderHtml } from './renderHtmlLoader';
 
 /** Only web addresses leave the app, and only to the system browser. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from './colors';
-import { CustomTheme } from './CustomTheme';
+import { Colors } from '../colors';
+import { CustomTheme } from '../CustomTheme';
 import { EditTextUtils } from './EditTextUtils';
 import { Form, FormController } from './form';
-import { Header } from './Header';
+import { Header } from '../Header';
 import { TextController } from './textController';
 import { TextFieldCustom } from './TextFieldCustom';
 import { TextFieldSearch } from './TextFieldSearch';

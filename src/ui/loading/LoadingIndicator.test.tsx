@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { LoadingIndicator } from './LoadingIndicator';
-import { holdForSignOut } from './sessionHold';
+import { holdForSignOut } from '../sessionHold';
 
 // The jest setup runs every animation on the JS side (or jumps it to its end); here the spinner's
 // own choice must show, so Animated is the real one for this file. The preset's native animated

@@ -9,7 +9,7 @@ import {
   SAMPLES,
   spinnerStyles as styles,
 } from './fadingCircle';
-import { useSessionEnding } from './sessionHold';
+import { useSessionEnding } from '../sessionHold';
 
 /**
  * The shared fading-circle spinner: twelve dots on a circle fading in turn, one cycle per 1200 ms.

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { TAB_BAR_HEIGHT } from './MotionTabItemCustom';
+import { TAB_BAR_HEIGHT } from '../tabBar/MotionTabItemCustom';
 import { isToastShowing, resetToastsForTests, setToastScope, showToast } from './toast';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from './colors';
+import { Colors } from '../colors';
 
 /** The shared spinner's look: twelve dots on a circle of 50, one cycle per 1200 ms. */
 export const SIZE = 50;

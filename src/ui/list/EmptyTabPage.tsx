@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from './colors';
-import { Header } from './Header';
+import { Colors } from '../colors';
+import { Header } from '../Header';
 
 /** A tab whose page is not built yet: the header with the tab's title over an empty page. */
 export function EmptyTabPage({ title }: { title: string }) {

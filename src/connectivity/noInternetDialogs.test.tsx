@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyLocalizationProvider } from '@/i18n/localization';
-import { closeAllDialogs, dialogCount, DialogHost } from '@/ui/dialogHost';
+import { closeAllDialogs, dialogCount, DialogHost } from '@/ui/dialogs/dialogHost';
 
 import { showDialogNotInternet, showDialogNotInternet2 } from './noInternetDialogs';
 
