@@ -11,7 +11,7 @@ import { RootAuthProviders } from '@/session/RootAuthProviders';
 import { navigationRef } from '@/navigation/navigation';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 import { clearSnackBars, SnackBarHost } from '@/ui/dialogs/snackBar';
-import { resetToastsForTests, ToastHost } from '@/ui/dialogs/toast';
+import { clearToasts, ToastHost } from '@/ui/dialogs/toast';
 
 const Stack = createNativeStackNavigator();
 
@@ -30,7 +30,7 @@ export interface RenderScreenOptions {
 export function resetHosts(): void {
   closeAllDialogs();
   clearSnackBars();
-  resetToastsForTests();
+  clearToasts();
 }
 
 export async function renderScreen({ screens, stack, locale = english }: RenderScreenOptions) {

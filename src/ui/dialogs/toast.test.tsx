@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { TAB_BAR_HEIGHT } from '../tabBar/MotionTabItemCustom';
-import { isToastShowing, resetToastsForTests, setToastScope, showToast } from './toast';
+import { isToastShowing, clearToasts, setToastScope, showToast } from './toast';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const show = Toast.show as jest.Mock;
@@ -10,7 +10,7 @@ const shown = () => show.mock.calls.map(([o]) => (o as { text1: string }).text1)
 beforeEach(() => {
   jest.useFakeTimers();
   show.mockClear();
-  resetToastsForTests();
+  clearToasts();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -23,6 +23,8 @@ interface Waiting {
 }
 
 const waiting: Waiting[] = [];
+/** Every text asked for since the last clear, for tests: which ones get their turn is timing. */
+const told: string[] = [];
 let busyUntil = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -35,6 +37,7 @@ const showing = createStore(false);
  * toast at once, so two messages in a row would show only the second: they take turns instead.
  */
 export function showToast(text: string): void {
+  told.push(text);
   if (waiting.length >= MAX_WAITING) waiting.shift();
   waiting.push({ text, scope });
   pump();
@@ -85,8 +88,14 @@ export function isToastShowing(): boolean {
   return showing.get();
 }
 
-/** Tests start from a quiet screen. */
-export function resetToastsForTests(): void {
+/** The texts `showToast` was given since the last `clearToasts()`, in order; for tests. */
+export function toastQueue(): string[] {
+  return [...told];
+}
+
+/** Tests start from a quiet screen and an empty record. */
+export function clearToasts(): void {
+  told.length = 0;
   waiting.length = 0;
   busyUntil = 0;
   scope = undefined;
