@@ -44,20 +44,13 @@ import {
   type MatrixOperation,
   type Outcome,
 } from '@/testing/faultMatrix';
-import { showToast } from '@/ui/dialogs/toast';
+import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  setToastScope: jest.fn(),
-  resetToastsForTests: jest.fn(),
-  ToastHost: () => null,
-}));
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainScreen: () => <MockText>main-screen</MockText> };
 });
 
-const toasts = jest.mocked(showToast);
 const ref = withStandInServer();
 
 const Home = () => <Text>home-screen</Text>;
@@ -116,10 +109,10 @@ const CASES: ActionCase[] = [
     },
     done: async () => {
       expect(await screen.findByText('main-screen')).toBeTruthy();
-      expect(toasts).not.toHaveBeenCalledWith(loginFailedText);
+      expect(toastQueue()).not.toContain(loginFailedText);
     },
     failed: async () => {
-      await waitFor(() => expect(toasts).toHaveBeenCalledWith(loginFailedText));
+      await waitFor(() => expect(toastQueue()).toContain(loginFailedText));
       expect(route()).toBe(RouteNames.login);
       expect([value('login-cccd'), value('login-csdt'), value('login-password')]).toEqual([
         cccd,
@@ -183,13 +176,11 @@ const CASES: ActionCase[] = [
     },
     done: async () => {
       expect(await screen.findByTestId('reset-confirm')).toBeTruthy();
-      expect(toasts).not.toHaveBeenCalled();
+      expect(toastQueue()).toEqual([]);
     },
     failed: async () => {
-      await waitFor(() => expect(toasts).toHaveBeenCalled());
-      expect([resetUnreachableText, getTranslated('provideValidEmail')]).toContain(
-        toasts.mock.calls[0][0],
-      );
+      await waitFor(() => expect(toastQueue()).not.toEqual([]));
+      expect([resetUnreachableText, getTranslated('provideValidEmail')]).toContain(toastQueue()[0]);
       expect(screen.queryByTestId('reset-confirm')).toBeNull();
       // The address stays in the login screen's field for another try.
       expect(resetEmail.text).toBe(RESET_ADDRESS);
@@ -218,11 +209,11 @@ const CASES: ActionCase[] = [
     done: async (fault) => {
       await waitFor(() => expect(route()).toBe(RouteNames.main));
       const told = toldText(fault);
-      expect(toasts).toHaveBeenCalledWith(told ?? expect.any(String));
-      expect(toasts).not.toHaveBeenCalledWith(UPDATE_FAILED);
+      expect(toastQueue()).toContainEqual(told ?? expect.any(String));
+      expect(toastQueue()).not.toContain(UPDATE_FAILED);
     },
     failed: async (refusal) => {
-      await waitFor(() => expect(toasts).toHaveBeenCalledWith(refusal ?? UPDATE_FAILED));
+      await waitFor(() => expect(toastQueue()).toContain(refusal ?? UPDATE_FAILED));
       await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull());
       expect(route()).toBe(PageNames.updateProfile);
       expect(value('profile-phone')).toBe(NEW_PHONE);
@@ -266,11 +257,11 @@ const CASES: ActionCase[] = [
       const dialog = await screen.findByTestId('exam-result-dialog');
       const told = toldText(fault);
       if (told) expect(dialog).toHaveTextContent(told, { exact: false });
-      expect(toasts).not.toHaveBeenCalledWith(SUBMIT_REFUSED);
+      expect(toastQueue()).not.toContain(SUBMIT_REFUSED);
     },
     failed: async () => {
       // A toast, since the confirmation may still cover the screen.
-      await waitFor(() => expect(toasts).toHaveBeenCalledWith(SUBMIT_REFUSED));
+      await waitFor(() => expect(toastQueue()).toContain(SUBMIT_REFUSED));
       expect(screen.queryByTestId('exam-result-dialog')).toBeNull();
       // The confirmation stays for another try, the answers with it.
       expect(screen.getByTestId('submit-confirm')).toBeTruthy();
@@ -303,7 +294,7 @@ test('the matrix marks exactly these operations as checked where the user sends'
 
 let stopWatching = () => {};
 beforeEach(() => {
-  toasts.mockClear();
+  clearToasts();
   stopWatching = watchSessionExpiry();
   setExamClock(manualClock().clock);
   fakeNetwork();
@@ -340,7 +331,7 @@ describe.each(CASES.map((c) => [c.op, c] as const))('%s', (_name, c) => {
         await c.act();
         await waitFor(() => expect(held.held).toBe(1));
         // Nothing is reported while the answer is on its way.
-        expect(toasts).not.toHaveBeenCalled();
+        expect(toastQueue()).toEqual([]);
         expect(screen.queryByTestId('exam-result-dialog')).toBeNull();
         await held.release();
       } finally {
@@ -354,7 +345,7 @@ describe.each(CASES.map((c) => [c.op, c] as const))('%s', (_name, c) => {
     if (outcome === 'expired') {
       expect(await screen.findByTestId('force-logout-dialog')).toBeTruthy();
       await act(async () => {});
-      expect(toasts).not.toHaveBeenCalled();
+      expect(toastQueue()).toEqual([]);
       expect(screen.queryByTestId('exam-result-dialog')).toBeNull();
       c.kept();
     } else if (outcome === 'nothing') {

@@ -12,12 +12,6 @@ import { dialogCount } from '@/ui/dialogs/dialogHost';
 
 import { SESSION_EXPIRED } from '../../server/lib/http';
 
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  setToastScope: jest.fn(),
-  ToastHost: () => null,
-}));
-
 const standIn = withStandInServer({ fresh: true });
 
 async function showSignedInRoot() {

@@ -10,12 +10,6 @@ import { RENDER_FAULT_MESSAGE } from '@/ui/ErrorBoundary';
 
 import { AppRoot } from './AppRoot';
 
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  setToastScope: jest.fn(),
-  ToastHost: () => null,
-}));
-
 // Feature screens load lazily; here the dashboard and the lesson page load as screens that cannot
 // be drawn (as with a label the renderer chokes on), the others as empty pages.
 jest.mock('@/ui/lazyScreen', () => ({

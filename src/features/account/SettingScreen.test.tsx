@@ -6,18 +6,12 @@ import { localFirebaseAuth } from '@/platform/firebaseAuth/local';
 import { navigationRef, onRestart } from '@/navigation/navigation';
 import { readPreference, writePreference } from '@/storage/shareLocal';
 import { dialogCount } from '@/ui/dialogs/dialogHost';
-import { showToast } from '@/ui/dialogs/toast';
+import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 import { signInThroughServer, withStandInServer } from '@/testing';
 
 import { SettingScreen } from './SettingScreen';
 import { renderPages } from './testHarness';
 import { cutEmail } from './userInfo';
-
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  ToastHost: () => null,
-  resetToastsForTests: () => undefined,
-}));
 
 const ref = withStandInServer({ fresh: true });
 const restarts = jest.fn();
@@ -25,7 +19,7 @@ let stopRestarts: () => void;
 beforeEach(() => {
   localAppInfo.reset();
   localFirebaseAuth.reset();
-  jest.mocked(showToast).mockClear();
+  clearToasts();
   restarts.mockClear();
   stopRestarts = onRestart(restarts);
 });
@@ -164,7 +158,7 @@ describe('SettingScreen', () => {
       localFirebaseAuth.failNext('signOut', 'network-request-failed');
       await askSignOut();
       await fireEvent.press(screen.getByTestId('sign-out-dialog-yes'));
-      await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(toastQueue()).toHaveLength(1));
       expect(ref.auth.getUser()).toBeDefined();
       expect(readPreference('token')).toBeTruthy();
       expect(restarts).not.toHaveBeenCalled();

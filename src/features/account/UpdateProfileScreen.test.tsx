@@ -7,24 +7,17 @@ import { localImagePicker } from '@/platform/imagePicker/local';
 import { navigationRef } from '@/navigation/navigation';
 import { writePreference } from '@/storage/shareLocal';
 import { AccountColors, Colors } from '@/ui/colors';
-import { showToast } from '@/ui/dialogs/toast';
+import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 import { signInThroughServer, withStandInServer } from '@/testing';
 
 import { SettingScreen } from './SettingScreen';
 import { renderPages } from './testHarness';
 import { PICTURE_SIZE, UPDATE_FAILED } from './useUpdateProfile';
 
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  ToastHost: () => null,
-  resetToastsForTests: () => undefined,
-}));
-
 const ref = withStandInServer({ fresh: true });
-const toasts = jest.mocked(showToast);
 beforeEach(() => {
   localImagePicker.reset();
-  toasts.mockClear();
+  clearToasts();
 });
 
 const updatePath = (role: string) => `/api/${role}/update_profile`;
@@ -120,7 +113,7 @@ describe('UpdateProfileScreen', () => {
     const picture = within(card).getByTestId('user-info-picture').props.source.uri as string;
     expect(picture).toMatch(/\/static\/uploads\/[0-9a-f]+\.png$/);
     expect(navigationRef.getCurrentRoute()?.name).not.toBe(PageNames.updateProfile);
-    expect(toasts).toHaveBeenCalledWith('Cập nhật thông tin thành công');
+    expect(toastQueue()).toContain('Cập nhật thông tin thành công');
 
     const sent = ref.server.journal.last(updatePath('teacher'))!;
     expect(sent.path).toBe('//api/teacher/update_profile');
@@ -154,14 +147,14 @@ describe('UpdateProfileScreen', () => {
     await fireEvent.press(screen.getByTestId('profile-pick-picture'));
     await act(async () => {});
     expect(screen.getByTestId('profile-picture').props.source).toEqual(source);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toastQueue()).toEqual([]);
   });
 
   it('a 422 answer with a JSON body is read by its code: the message is shown, the screen and its fields stay', async () => {
     await openProfile('teacher');
     await fireEvent.changeText(field('phone'), '12');
     await save();
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Số điện thoại không hợp lệ'));
+    await waitFor(() => expect(toastQueue()).toContain('Số điện thoại không hợp lệ'));
     expect(screen.queryByTestId('profile-saving')).toBeNull();
     expect(field('phone').props.value).toBe('12');
     expect(navigationRef.getCurrentRoute()?.name).toBe(PageNames.updateProfile);
@@ -176,7 +169,7 @@ describe('UpdateProfileScreen', () => {
     await fireEvent.changeText(field('address'), 'Địa chỉ mới');
     ref.server.faults.inject(updatePath('teacher'), fault);
     await save();
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(UPDATE_FAILED));
+    await waitFor(() => expect(toastQueue()).toContain(UPDATE_FAILED));
     expect(screen.queryByTestId('profile-saving')).toBeNull();
     expect(field('address').props.value).toBe('Địa chỉ mới');
   });

@@ -7,25 +7,18 @@ import { DatabaseService } from '@/storage/databaseService';
 import { readPreference } from '@/storage/shareLocal';
 import { demoAccounts, renderScreen, withStandInServer } from '@/testing';
 import { dialogCount } from '@/ui/dialogs/dialogHost';
-import { showToast } from '@/ui/dialogs/toast';
+import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 
 import { LOGIN_FAILED } from '../../../server/routes/auth';
 
 import { accountMadeText } from './accountMade';
 import { LoginPage } from './LoginPage';
 
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  setToastScope: jest.fn(),
-  resetToastsForTests: jest.fn(),
-  ToastHost: () => null,
-}));
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
 });
 
-const toasts = jest.mocked(showToast);
 const loginPath = '/api/auth/login';
 const checkAgain = 'Kiểm tra lại thông tin đăng nhập !!';
 const { cccd, code: csdt, password } = demoAccounts.student;
@@ -33,7 +26,7 @@ const student = { cccd, csdt, password };
 
 const standIn = withStandInServer();
 beforeEach(() => {
-  toasts.mockClear();
+  clearToasts();
   localMessaging.reset();
 });
 
@@ -76,7 +69,7 @@ describe('LoginPage', () => {
     ]);
     // Replaced, not pushed: nothing to go back to.
     expect(navigationRef.canGoBack()).toBe(false);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toastQueue()).toEqual([]);
   });
 
   test.each([
@@ -130,22 +123,17 @@ describe('LoginPage', () => {
   test('empty CCCD and CSDT are not refused by the screen: the request goes out', async () => {
     await showLogin();
     await fillAndSubmit({ password: '123456' });
-    await waitFor(() => expect(toasts).toHaveBeenLastCalledWith(checkAgain));
+    await waitFor(() => expect(toastQueue().at(-1)).toBe(checkAgain));
     expect(standIn.server.journal.last(loginPath)?.form.slice(0, 1)).toEqual([['username', '']]);
   });
 
   test('a wrong password twice: the server text then the check-again toast, each time', async () => {
     await showLogin();
     await fillAndSubmit({ ...student, password: 'wrong-pass' });
-    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(toastQueue()).toHaveLength(2));
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(4));
-    expect(toasts.mock.calls.map(([t]) => t)).toEqual([
-      LOGIN_FAILED,
-      checkAgain,
-      LOGIN_FAILED,
-      checkAgain,
-    ]);
+    await waitFor(() => expect(toastQueue()).toHaveLength(4));
+    expect(toastQueue()).toEqual([LOGIN_FAILED, checkAgain, LOGIN_FAILED, checkAgain]);
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(standIn.auth.getUser()).toBeUndefined();
   });
@@ -158,8 +146,8 @@ describe('LoginPage', () => {
     standIn.server.faults.inject(loginPath, fault);
     await showLogin();
     await fillAndSubmit(student);
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(checkAgain));
-    expect(toasts).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(toastQueue()).toContain(checkAgain));
+    expect(toastQueue()).toHaveLength(1);
     expect(dialogCount()).toBe(0);
     expect(screen.queryByTestId('force-logout-dialog')).toBeNull();
   });

@@ -8,7 +8,7 @@ import { readPreference } from '@/storage/shareLocal';
 import { renderScreen, withStandInServer } from '@/testing';
 import { Colors } from '@/ui/colors';
 import { snackBarQueue } from '@/ui/dialogs/snackBar';
-import { showToast } from '@/ui/dialogs/toast';
+import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 
 import { phoneSignInUnavailableText } from '@/auth/phoneAuthBloc';
 
@@ -16,19 +16,11 @@ import { accountMadeText } from './accountMade';
 import { searchCountries } from './NumberInputCountryPicker';
 import { exchangeFailedText, noFirebaseUserText, PhoneAuthScreen } from './PhoneAuthScreen';
 
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  setToastScope: jest.fn(),
-  resetToastsForTests: jest.fn(),
-  ToastHost: () => null,
-}));
-
-const toasts = jest.mocked(showToast);
 const exchangePath = '/api/v100/firebase_auth';
 
 const standIn = withStandInServer({ fresh: true });
 beforeEach(() => {
-  toasts.mockClear();
+  clearToasts();
   localFirebaseAuth.reset();
   localSimCountry.reset();
   DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
@@ -186,7 +178,7 @@ describe('PhoneAuthScreen: codes and the exchange', () => {
     expect(standIn.server.journal.last(exchangePath)?.form?.[0]).toEqual(['uid', 'fb-auto-1']);
   });
 
-  test.each<[string, () => void, string, string[][]]>([
+  test.each<[string, () => void, string, string[]]>([
     [
       'a failed verification',
       () =>
@@ -230,7 +222,7 @@ describe('PhoneAuthScreen: codes and the exchange', () => {
         });
       },
       exchangeFailedText,
-      [['Tài khoản bị khoá']],
+      ['Tài khoản bị khoá'],
     ],
     [
       'an exchange answered with HTTP 500',
@@ -256,7 +248,7 @@ describe('PhoneAuthScreen: codes and the exchange', () => {
       expect(screen.getByTestId('country-code')).toHaveTextContent(/\+880/);
       expect(standIn.auth.getUser()).toBeUndefined();
       // Only the server's own refusal has a text of its own.
-      expect(toasts.mock.calls).toEqual(toastsShown);
+      expect(toastQueue()).toEqual(toastsShown);
     },
   );
 

@@ -7,30 +7,23 @@ import { navigationRef } from '@/navigation/navigation';
 import { DatabaseService } from '@/storage/databaseService';
 import { readPreference, writePreference } from '@/storage/shareLocal';
 import { holdAnswers, renderScreen, withStandInServer } from '@/testing';
-import { showToast } from '@/ui/dialogs/toast';
+import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 
 import { accountMadeText } from './accountMade';
 import { SignUpScreen } from './SignUpScreen';
 import { googleFailedText } from './useSignUpScreen';
 
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  setToastScope: jest.fn(),
-  resetToastsForTests: jest.fn(),
-  ToastHost: () => null,
-}));
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
 });
 
-const toasts = jest.mocked(showToast);
 const signUpPath = '/api/v100/signup';
 const exchangePath = '/api/v100/firebase_auth';
 
 const standIn = withStandInServer({ fresh: true });
 beforeEach(() => {
-  toasts.mockClear();
+  clearToasts();
   localGoogleSignIn.reset();
   localFirebaseAuth.reset();
 });
@@ -153,7 +146,7 @@ describe('SignUpScreen: registration', () => {
     await fireEvent.press(screen.getByTestId('signup-submit'));
     await waitFor(() => expect(standIn.server.journal.find(signUpPath).length).toBe(1));
     await waitFor(() => expect(screen.queryByTestId('signup-busy')).toBeNull());
-    expect(toasts.mock.calls).toEqual(toast ? [['Email đã được sử dụng']] : []);
+    expect(toastQueue()).toEqual(toast ? ['Email đã được sử dụng'] : []);
     expect(screen.getByTestId('signup-email')).toHaveDisplayValue(valid.email);
     expect(standIn.auth.getUser()).toBeUndefined();
     expect(screen.queryByText('main-screen')).toBeNull();
@@ -233,17 +226,17 @@ describe('SignUpScreen: Google sign-in', () => {
   });
 
   // A cancelled chooser is the user's own choice; a failed step is said, in words of the app.
-  test.each<[string, () => void, string[][]]>([
+  test.each<[string, () => void, string[]]>([
     ['the account chooser is cancelled', () => localGoogleSignIn.setNextAccount(null), []],
     [
       'Google Sign-In fails',
       () => localGoogleSignIn.failNext('DEVELOPER_ERROR'),
-      [[googleFailedText]],
+      [googleFailedText],
     ],
     [
       'Firebase refuses the credential',
       () => localFirebaseAuth.failNext('signInWithGoogleCredential', 'auth/invalid-credential'),
-      [[googleFailedText]],
+      [googleFailedText],
     ],
   ])('when %s: the spinner goes, nothing is sent, the screen stays', async (_, arrange, said) => {
     arrange();
@@ -253,7 +246,7 @@ describe('SignUpScreen: Google sign-in', () => {
     await waitFor(() => expect(screen.queryByTestId('signup-busy')).toBeNull());
     expect(standIn.server.journal.last(exchangePath)).toBeUndefined();
     expect(screen.getByTestId('signup-page')).toBeTruthy();
-    expect(toasts.mock.calls).toEqual(said);
+    expect(toastQueue()).toEqual(said);
     // A second try shows the chooser again.
     await fireEvent.press(screen.getByTestId('signup-google'));
     expect(await screen.findByText('main-screen')).toBeTruthy();
@@ -266,7 +259,7 @@ describe('SignUpScreen: Google sign-in', () => {
     });
     await showSignUp();
     await fireEvent.press(screen.getByTestId('signup-google'));
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Tài khoản bị khoá'));
+    await waitFor(() => expect(toastQueue()).toContain('Tài khoản bị khoá'));
     await waitFor(() => expect(screen.queryByTestId('signup-busy')).toBeNull());
     expect(standIn.auth.getUser()).toBeUndefined();
     expect(screen.getByTestId('signup-page')).toBeTruthy();

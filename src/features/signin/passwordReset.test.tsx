@@ -4,21 +4,13 @@ import { View } from 'react-native';
 import { demoAccounts, renderScreen, withStandInServer } from '@/testing';
 import { dialogCount } from '@/ui/dialogs/dialogHost';
 import { TextController } from '@/ui/form/textController';
-import { showToast } from '@/ui/dialogs/toast';
+import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 
 import { openPasswordReset, resetUnreachableText } from './passwordReset';
 
-jest.mock('@/ui/dialogs/toast', () => ({
-  showToast: jest.fn(),
-  setToastScope: jest.fn(),
-  resetToastsForTests: jest.fn(),
-  ToastHost: () => null,
-}));
-
-const toasts = jest.mocked(showToast);
 const resetPath = '/api/v100/password_reset/';
 const standIn = withStandInServer();
-beforeEach(() => toasts.mockClear());
+beforeEach(() => clearToasts());
 afterEach(() => jest.useRealTimers());
 
 const knownEmail = () =>
@@ -112,7 +104,7 @@ describe('password reset', () => {
     const dialog = await open(email);
     await answer('nobody@example.vn');
     await dialog.answered();
-    expect(toasts.mock.calls).toEqual([[told]]);
+    expect(toastQueue()).toEqual([told]);
     // Still open until the delay has passed.
     await act(async () => jest.advanceTimersByTime(1999));
     expect(screen.getByTestId('reset-dialog')).toBeTruthy();
@@ -136,7 +128,7 @@ describe('password reset', () => {
     const dialog = await open(new TextController());
     await answer('nobody@example.vn');
     await dialog.answered();
-    expect(toasts).toHaveBeenCalled();
+    expect(toastQueue()).not.toEqual([]);
     // Another dialog opened on top meanwhile stays open.
     await fireEvent.press(screen.getByTestId('reset-no'));
     await act(async () => openPasswordReset(new TextController()));

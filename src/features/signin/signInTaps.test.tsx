@@ -16,7 +16,7 @@ import { fakeOnly } from '@/testing';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 import { onActivationKeys } from '@/ui/keyActivation';
 import { TextController } from '@/ui/form/textController';
-import { showToast } from '@/ui/dialogs/toast';
+import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 
 import { configuredApiKey } from '../../../server/env';
 import { startTestServer, type TestServer } from '../../../server/testing';
@@ -24,13 +24,11 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { LoginPage } from './LoginPage';
 import { openPasswordReset } from './passwordReset';
 
-jest.mock('@/ui/dialogs/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
 });
 
-const toasts = jest.mocked(showToast);
 const Stack = createNativeStackNavigator();
 const loginPath = '/api/auth/login';
 const student = { cccd: '001203000001', csdt: '79001', password: '123456' };
@@ -47,7 +45,7 @@ beforeEach(async () => {
   await resetStoresForTests();
   server.faults.clear();
   server.journal.clear();
-  toasts.mockClear();
+  clearToasts();
   closeAllDialogs();
   setSharedAuthService(new AuthService());
 });
@@ -102,10 +100,9 @@ describe('one sign-in in flight', () => {
     await showLogin();
     await fill({ ...student, password: 'wrong-password' });
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(
-      () => expect(toasts).toHaveBeenCalledWith('Kiểm tra lại thông tin đăng nhập !!'),
-      { timeout: 10_000 },
-    );
+    await waitFor(() => expect(toastQueue()).toContain('Kiểm tra lại thông tin đăng nhập !!'), {
+      timeout: 10_000,
+    });
     await fireEvent.changeText(screen.getByTestId('login-password'), student.password);
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
@@ -158,11 +155,11 @@ describe('one reset in flight', () => {
     try {
       const reset = await openHeld(Promise.resolve(undefined));
       await fireEvent.press(screen.getByTestId('reset-yes'));
-      await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      await waitFor(() => expect(toastQueue()).toHaveLength(1), { timeout: 10_000 });
       await fireEvent.press(screen.getByTestId('reset-yes'));
       await fireEvent.press(screen.getByTestId('reset-yes'));
       expect(reset).toHaveBeenCalledTimes(1);
-      expect(toasts).toHaveBeenCalledTimes(1);
+      expect(toastQueue()).toHaveLength(1);
       await act(async () => jest.runOnlyPendingTimers());
       expect(screen.queryByTestId('reset-yes')).toBeNull();
     } finally {
