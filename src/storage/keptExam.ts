@@ -6,8 +6,6 @@ import { keptExamSchema, type KeptExam } from '@/models/exams';
 import { KEPT_EXAM_KEY } from './keptExamKey';
 import { getShareLocal } from './shareLocal';
 
-export { hasKeptExam, KEPT_EXAM_KEY } from './keptExamKey';
-
 /** The attempt in progress, or nothing (none kept, or unreadable: then it is dropped). */
 export function readKeptExam(): KeptExam | undefined {
   const text = getShareLocal()?.getString(KEPT_EXAM_KEY);
