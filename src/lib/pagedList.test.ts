@@ -12,18 +12,17 @@ function pendingSource() {
   return { calls, fetchPage };
 }
 
-function setup() {
+function setup(keepRows?: boolean) {
   const src = pendingSource();
-  const onUnauthorized = jest.fn();
-  const list = new PagedList<string>({ fetchPage: src.fetchPage, onUnauthorized });
-  return { ...src, list, onUnauthorized };
+  const list = new PagedList<string>({ fetchPage: src.fetchPage, keepRows });
+  return { ...src, list };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Starts a first load and answers it with the given items. */
-async function loaded(items: string[], keyword = '') {
-  const s = setup();
+async function loaded(items: string[], keyword = '', keepRows?: boolean) {
+  const s = setup(keepRows);
   const done = s.list.reload(keyword);
   s.calls[0].resolve({ code: 200, data: items });
   await done;
@@ -61,22 +60,13 @@ describe('first load', () => {
     ['no answer', undefined],
     ['body code 500', { code: 500, data: ['x'] }],
     ['no code', { data: ['x'] }],
+    ['body code 401', { code: 401, message: 'Phiên đăng nhập hết hạn', data: ['x'] }],
   ])('leaves the items cleared on %s', async (_name, answer) => {
     const s = await loaded(['a']);
     const again = s.list.reload();
     s.calls[1].resolve(answer);
     await again;
     expect(s.list.getState()).toMatchObject({ items: [], page: 1, loading: false });
-    expect(s.onUnauthorized).not.toHaveBeenCalled();
-  });
-
-  it('starts the forced sign-out on body code 401 with the message', async () => {
-    const s = setup();
-    const done = s.list.reload();
-    s.calls[0].resolve({ code: 401, message: 'Phiên đăng nhập hết hạn', data: ['x'] });
-    await done;
-    expect(s.onUnauthorized).toHaveBeenCalledWith('Phiên đăng nhập hết hạn');
-    expect(s.list.getState().items).toEqual([]);
   });
 
   it('drops a first-load answer overtaken by a newer first load', async () => {
@@ -85,18 +75,13 @@ describe('first load', () => {
     const second = s.list.reload('new');
     s.calls[1].resolve({ code: 200, data: ['new'] });
     await second;
-    s.calls[0].resolve({ code: 401, message: 'late', data: ['old'] });
+    s.calls[0].resolve({ code: 200, data: ['old'] });
     await first;
     expect(s.list.getState()).toMatchObject({ items: ['new'], keyword: 'new', loading: false });
-    expect(s.onUnauthorized).not.toHaveBeenCalled();
   });
 
   it('treats a rejected page request as no answer', async () => {
-    const onUnauthorized = jest.fn();
-    const list = new PagedList<string>({
-      fetchPage: () => Promise.reject(new Error('boom')),
-      onUnauthorized,
-    });
+    const list = new PagedList<string>({ fetchPage: () => Promise.reject(new Error('boom')) });
     await expect(list.reload()).resolves.toBeUndefined();
     expect(list.getState()).toMatchObject({ items: [], loading: false });
   });
@@ -171,6 +156,7 @@ describe('load more', () => {
     ['200 with no items (past the last page)', { code: 200, data: [] }],
     ['200 without data', { code: 200 }],
     ['another body code', { code: 500, data: ['x'] }],
+    ['body code 401', { code: 401, message: 'Tài khoản đã bị khoá', data: ['x'] }],
     ['no code at all', { data: ['x'] }],
   ])('advances the counter on a parsed answer: %s', async (_name, answer) => {
     const s = await loaded(['a']);
@@ -191,15 +177,6 @@ describe('load more', () => {
     expect(s.list.getState()).toMatchObject({ items: ['a'], page: 1, loadingMore: false });
     void s.list.loadMore();
     expect(s.calls[2].page).toBe(2);
-  });
-
-  it('starts the forced sign-out on 401 and still advances the counter', async () => {
-    const s = await loaded(['a']);
-    const more = s.list.loadMore();
-    s.calls[1].resolve({ code: 401, message: 'Tài khoản đã bị khoá', data: ['x'] });
-    await more;
-    expect(s.onUnauthorized).toHaveBeenCalledWith('Tài khoản đã bị khoá');
-    expect(s.list.getState()).toMatchObject({ items: ['a'], page: 2 });
   });
 
   it('sends one request per page however many end-of-list events arrive while it is pending', async () => {
@@ -229,30 +206,60 @@ describe('load more', () => {
     const again = s.list.reload('new');
     s.calls[2].resolve({ code: 200, data: ['n1'] });
     await again;
-    s.calls[1].resolve({ code: 401, message: 'late', data: ['old page 2'] });
+    s.calls[1].resolve({ code: 200, data: ['old page 2'] });
     await more;
     expect(s.list.getState()).toMatchObject({ items: ['n1'], page: 1, loadingMore: false });
-    expect(s.onUnauthorized).not.toHaveBeenCalled();
 
     void s.list.loadMore();
     expect(s.calls[3]).toMatchObject({ page: 2, keyword: 'new' });
   });
 });
 
-describe('after dispose', () => {
-  it('late answers change nothing and start no sign-out', async () => {
-    const s = await loaded(['a']);
-    const listener = jest.fn();
-    s.list.subscribe(listener);
+describe('a list that keeps its rows through a reload', () => {
+  /** Two pages shown, then a reload with a new keyword on its way. */
+  async function reloading() {
+    const s = await loaded(['a', 'b'], 'old', true);
     const more = s.list.loadMore();
-    listener.mockClear();
-    s.list.dispose();
-    s.calls[1].resolve({ code: 401, message: 'late', data: ['b'] });
+    s.calls[1].resolve({ code: 200, data: ['c'] });
     await more;
-    await flush();
-    expect(listener).not.toHaveBeenCalled();
-    expect(s.onUnauthorized).not.toHaveBeenCalled();
-    expect(s.list.getState().items).toEqual(['a']);
+    const again = s.list.reload('new');
+    return { ...s, again };
+  }
+
+  it('shows the rows while page 1 is on its way, and its rows once it comes', async () => {
+    const s = await reloading();
+    expect(s.list.getState()).toMatchObject({ items: ['a', 'b', 'c'], loading: true, page: 1 });
+    s.calls[2].resolve({ code: 200, data: ['n'] });
+    await s.again;
+    expect(s.list.getState()).toMatchObject({ items: ['n'], loading: false, failed: false });
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['no answer', undefined, true],
+    ['an answer without a row list', { code: 200, message: 'ok' }, false],
+  ])('keeps them on %s; no page is asked below them', async (_name, answer, failed) => {
+    const s = await reloading();
+    s.calls[2].resolve(answer);
+    await s.again;
+    expect(s.list.getState()).toMatchObject({ items: ['a', 'b', 'c'], loading: false, failed });
+    // They are the old keyword's pages: page 2 of the new one would not follow them.
+    await s.list.loadMore();
+    s.list.onScrollPosition(300, 900);
+    s.list.onScrollPosition(900, 900);
+    expect(s.fetchPage).toHaveBeenCalledTimes(3);
+
+    const next = s.list.reload();
+    s.calls[3].resolve({ code: 200, data: ['n1'] });
+    await next;
+    void s.list.loadMore();
+    expect(s.calls[4]).toMatchObject({ page: 2, keyword: 'new' });
+  });
+
+  it('an empty page 1 is an answer: the rows go', async () => {
+    const s = await reloading();
+    s.calls[2].resolve({ code: 200, data: [] });
+    await s.again;
+    expect(s.list.getState()).toMatchObject({ items: [], failed: false });
   });
 });
 

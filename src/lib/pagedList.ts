@@ -23,10 +23,11 @@ export type FetchPage<Item> = (
 export interface PagedListOptions<Item> {
   fetchPage: FetchPage<Item>;
   /**
-   * Body code 401. The request core already starts the forced sign-out for operations that end the
-   * session; this is only for a list that needs to react as well.
+   * A first load leaves the rows shown until its answer brings others. One that gets no answer, or
+   * an answer without a row list, leaves them for good; they are then no page of this load, so no
+   * more pages are asked for below them until a first load is had.
    */
-  onUnauthorized?: (message: string) => void;
+  keepRows?: boolean;
 }
 
 export interface PagedListState<Item> {
@@ -106,7 +107,8 @@ export class PagedList<Item> {
   private ended: 'no' | 'answered' | 'below' = 'no';
   /** The most rows a page of this generation brought: the page size, as far as is known. */
   private pageSize = 0;
-  private disposed = false;
+  /** The rows shown are an earlier load's, kept when this one brought none of its own. */
+  private leftover = false;
 
   constructor(private options: PagedListOptions<Item>) {}
 
@@ -125,26 +127,35 @@ export class PagedList<Item> {
 
   /** First load: clears the items, sets the counter to 1 and asks for page 1. Omit the keyword to keep it. */
   reload = async (keyword: string = this.state.keyword): Promise<void> => {
-    if (this.disposed) return;
     const gen = ++this.generation;
+    const keep = this.options.keepRows === true;
     this.answered = new Set();
     this.armed = true;
     this.askedAtExtent = undefined;
     this.ended = 'no';
     this.pageSize = 0;
-    this.set({ items: [], page: 1, keyword, loading: true, loadingMore: false, failed: false });
+    this.leftover = keep;
+    this.set({
+      items: keep ? this.state.items : [],
+      page: 1,
+      keyword,
+      loading: true,
+      loadingMore: false,
+      failed: false,
+    });
     const answer = await this.request(1, keyword);
-    if (gen !== this.generation || this.disposed) return;
-    // No answer, or a code other than 200: the items stay cleared. Only no answer at all is a
-    // failure to show; a code is the server speaking.
-    if (answer?.code === 401) this.unauthorized(answer.message);
+    if (gen !== this.generation) return;
+    // Only no answer at all is a failure to show; a code is the server speaking.
+    const failed = answer === undefined;
+    if (keep && (failed || answer.data == null)) {
+      this.set({ loading: false, failed });
+      return;
+    }
+    this.leftover = false;
+    // No answer, or a code other than 200: the items stay cleared.
     const items = answer?.code === 200 ? (answer.data ?? []) : [];
     this.pageSize = answer?.code === 200 ? (answer.sent ?? items.length) : 0;
-    this.set({
-      items,
-      loading: false,
-      failed: answer === undefined,
-    });
+    this.set({ items, loading: false, failed });
   };
 
   /**
@@ -171,7 +182,7 @@ export class PagedList<Item> {
   };
 
   private async ask(atEnd: boolean): Promise<void> {
-    if (this.disposed || this.state.loading || this.state.loadingMore) return;
+    if (this.leftover || this.state.loading || this.state.loadingMore) return;
     const gen = this.generation;
     const { page, keyword } = this.state;
     const next = page + 1;
@@ -182,7 +193,7 @@ export class PagedList<Item> {
     }
     this.set({ loadingMore: true });
     const answer = await this.request(next, keyword);
-    if (gen !== this.generation || this.disposed) return;
+    if (gen !== this.generation) return;
     if (!answer) {
       // Not had: the next arrival at the end asks for it again.
       this.askedAtExtent = undefined;
@@ -190,7 +201,6 @@ export class PagedList<Item> {
       return;
     }
     this.answered.add(next);
-    if (answer.code === 401) this.unauthorized(answer.message);
     const rows = answer.code === 200 ? (answer.data ?? []) : [];
     const sent = answer.code === 200 ? (answer.sent ?? rows.length) : 0;
     // New rows below the old end, fewer than a page: the end they lead to is the data's.
@@ -219,11 +229,6 @@ export class PagedList<Item> {
     else if (!this.state.loadingMore && this.ended === 'no') this.armed = true;
   };
 
-  /** The screen has gone: later answers change nothing (nothing is set any more) and no sign-out is started. */
-  dispose = (): void => {
-    this.disposed = true;
-  };
-
   private async request(page: number, keyword: string): Promise<PagedAnswer<Item> | undefined> {
     const r = await attempt(() => this.options.fetchPage(page, keyword));
     if (!r.ok) {
@@ -231,14 +236,6 @@ export class PagedList<Item> {
       return undefined;
     }
     return r.value;
-  }
-
-  private unauthorized(message: string | null | undefined): void {
-    try {
-      this.options.onUnauthorized?.(message ?? '');
-    } catch (e) {
-      log('forced sign-out failed:', e);
-    }
   }
 
   private set(patch: Partial<PagedListState<Item>>): void {

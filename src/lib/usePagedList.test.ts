@@ -35,7 +35,6 @@ describe('usePagedList', () => {
     const { result } = await renderHook(() =>
       usePagedList({
         fetchPage: src.fetchPage,
-        onUnauthorized: jest.fn(),
         initialKeyword: 'đường',
       }),
     );
@@ -59,8 +58,7 @@ describe('usePagedList', () => {
     const first = pendingSource();
     const second = pendingSource();
     const { result, rerender } = await renderHook(
-      ({ fetchPage }: { fetchPage: typeof first.fetchPage }) =>
-        usePagedList({ fetchPage, onUnauthorized: jest.fn() }),
+      ({ fetchPage }: { fetchPage: typeof first.fetchPage }) => usePagedList({ fetchPage }),
       { initialProps: { fetchPage: first.fetchPage } },
     );
     await rerender({ fetchPage: second.fetchPage });
@@ -73,43 +71,42 @@ describe('usePagedList', () => {
 
   it('waits for an explicit reload when loadOnMount is false', async () => {
     const src = pendingSource();
-    await renderHook(() =>
-      usePagedList({ fetchPage: src.fetchPage, onUnauthorized: jest.fn(), loadOnMount: false }),
-    );
+    await renderHook(() => usePagedList({ fetchPage: src.fetchPage, loadOnMount: false }));
     expect(src.fetchPage).not.toHaveBeenCalled();
   });
 
-  it('starts the forced sign-out while mounted, and no longer once unmounted', async () => {
+  it('an answer that comes after unmount changes nothing and nothing escapes', async () => {
     const src = pendingSource();
-    const onUnauthorized = jest.fn();
-    const { result, unmount } = await renderHook(() =>
-      usePagedList({ fetchPage: src.fetchPage, onUnauthorized }),
-    );
+    const { result, unmount } = await renderHook(() => usePagedList({ fetchPage: src.fetchPage }));
     await act(async () => src.calls[0].resolve({ code: 200, data: ['a'] }));
     await act(async () => {
       result.current.onScroll(atEnd);
     });
-    await act(async () => src.calls[1].resolve({ code: 401, message: 'Hết phiên' }));
-    expect(onUnauthorized).toHaveBeenCalledWith('Hết phiên');
-
-    await act(async () => {
-      result.current.onScroll(middle);
-      result.current.onScroll(atEnd);
-    });
     await unmount();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    src.calls[2].resolve({ code: 401, message: 'late' });
+    src.calls[1].resolve({ code: 200, data: ['late'] });
     await new Promise((r) => setTimeout(r, 0));
-    expect(onUnauthorized).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
 
-  it('a scroll event without its measures is no position: it asks nothing and throws nothing', async () => {
+  it('keepRows is read at request time: the rows stay through a reload that fails', async () => {
     const src = pendingSource();
     const { result } = await renderHook(() =>
-      usePagedList({ fetchPage: src.fetchPage, onUnauthorized: jest.fn() }),
+      usePagedList({ fetchPage: src.fetchPage, keepRows: true }),
     );
+    await act(async () => src.calls[0].resolve({ code: 200, data: ['a'] }));
+    await act(async () => {
+      void result.current.reload();
+    });
+    expect(result.current).toMatchObject({ items: ['a'], loading: true });
+    await act(async () => src.calls[1].resolve(undefined));
+    expect(result.current).toMatchObject({ items: ['a'], loading: false, failed: true });
+  });
+
+  it('a scroll event without its measures is no position: it asks nothing and throws nothing', async () => {
+    const src = pendingSource();
+    const { result } = await renderHook(() => usePagedList({ fetchPage: src.fetchPage }));
     await act(async () => src.calls[0].resolve({ code: 200, data: ['a'] }));
     const partial = [
       {},

@@ -5,8 +5,8 @@ import { PagedList, type FetchPage, type PagedListState } from './pagedList';
 export interface UsePagedListOptions<Item> {
   /** Read at request time, so an inline closure over the screen's latest filters is fine. */
   fetchPage: FetchPage<Item>;
-  /** Optional: the request core starts the forced sign-out by itself. */
-  onUnauthorized?: (message: string) => void;
+  /** A first load leaves the rows shown until its answer brings others (see `PagedListOptions`). */
+  keepRows?: boolean;
   initialKeyword?: string;
   /** Start the first load on mount (default true). */
   loadOnMount?: boolean;
@@ -33,10 +33,7 @@ export interface UsePagedList<Item> extends PagedListState<Item> {
   onScroll: (e: ScrollEventLike) => void;
 }
 
-/**
- * The load-more list of a screen. Answers that arrive after the screen has unmounted change nothing
- * visible and start no forced sign-out.
- */
+/** The load-more list of a screen. Answers that arrive after the screen has gone change nothing visible. */
 export function usePagedList<Item>(options: UsePagedListOptions<Item>): UsePagedList<Item> {
   const [list] = useState(() => new PagedList<Item>(options));
   const [initial] = useState(() => ({
@@ -44,21 +41,11 @@ export function usePagedList<Item>(options: UsePagedListOptions<Item>): UsePaged
     load: options.loadOnMount ?? true,
   }));
 
-  // The latest closures after every render; the cleanup of the last one (unmount) silences the
-  // forced sign-out of answers that arrive afterwards.
-  const { fetchPage, onUnauthorized } = options;
+  // The latest closure after every render: a page asked for later reads the screen's filters then.
+  const { fetchPage, keepRows } = options;
   useLayoutEffect(() => {
-    let live = true;
-    list.setOptions({
-      fetchPage,
-      onUnauthorized: (message) => {
-        if (live) onUnauthorized?.(message);
-      },
-    });
-    return () => {
-      live = false;
-    };
-  }, [list, fetchPage, onUnauthorized]);
+    list.setOptions({ fetchPage, keepRows });
+  }, [list, fetchPage, keepRows]);
 
   const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
 

@@ -199,7 +199,7 @@ export function OverviewPage() {
         {...LIST_WINDOW}
         // "Không tìm thấy" only once an answer has said so; no answer at all is not "nothing".
         ListEmptyComponent={
-          page.firstLoad ? (
+          page.loading ? (
             <LoadingIndicator />
           ) : page.failed ? (
             failedNotice(false)

@@ -93,9 +93,6 @@ export function useOverviewPage() {
   const listsAsked = useRef(0);
   const live = useRef(true);
   const lastReload = useRef(0);
-  // The rows shown when a reload started: still shown while it is on its way, and again if it fails.
-  const kept = useRef<readonly ScheduleEntry[]>([]);
-  const [keptRows, setKeptRows] = useState<readonly ScheduleEntry[]>([]);
 
   useEffect(() => {
     live.current = true;
@@ -119,16 +116,18 @@ export function useOverviewPage() {
     const reload = page === 1 ? ++lastReload.current : undefined;
     const { teacher: isTeacher, answer } = await new Repository().getDashboard(query(page));
     const model = answer?.data?.model;
-    // No answer at all: the list reports the failure and the page keeps the rows it showed.
+    // No answer at all: the list reports the failure and keeps the rows it showed.
     if (!answer) return undefined;
-    // An answer without its data object or row list: nothing changes; a reload puts back what it hid.
-    if (!model) return reload ? { code: 200, data: [...kept.current] } : undefined;
+    // An answer without its data object or row list: nothing changes. A reload says so with no row
+    // list (the list keeps its rows); a later page was not had.
+    if (!model) return reload ? { message: answer.message } : undefined;
     if (reload === lastReload.current && live.current) setTotals(totalsOf(answer, isTeacher));
     // The dashboard's body code is not looked at: its rows are taken as they come.
     return { code: 200, message: answer.message, data: shownEntries(model), sent: model.length };
   };
 
-  const list = usePagedList<ScheduleEntry>({ fetchPage });
+  // While a reload is on its way, and after one that got no answer, the rows shown before stay.
+  const list = usePagedList<ScheduleEntry>({ fetchPage, keepRows: true });
 
   const fetchListStudentAndClass = useCallback(async () => {
     const asked = ++listsAsked.current;
@@ -180,22 +179,15 @@ export function useOverviewPage() {
     void fetchListStudentAndClass();
   }, [fetchListStudentAndClass]);
 
-  const { reload, items, loading, failed } = list;
-  // While a reload is on its way, and after one that got no answer, the rows shown before stay.
-  const rows = loading || failed ? keptRows : items;
-  const reloadKeeping = useCallback(() => {
-    kept.current = rows;
-    setKeptRows(rows);
-    return reload();
-  }, [reload, rows]);
+  const { reload, items, loading, loadingMore, failed } = list;
   /** "Lọc tìm kiếm": page 1 with the current filters; the selector lists stay. */
-  const getTeacherOrStudentBashboard = reloadKeeping;
+  const getTeacherOrStudentBashboard = useCallback(() => reload(), [reload]);
 
   /** Pull-to-refresh: both loads start, neither is waited for. */
   const refresh = useCallback(() => {
     void fetchListStudentAndClass();
-    void reloadKeeping();
-  }, [fetchListStudentAndClass, reloadKeeping]);
+    void reload();
+  }, [fetchListStudentAndClass, reload]);
 
   return {
     teacher,
@@ -215,15 +207,15 @@ export function useOverviewPage() {
     chosenSubject,
     setChosenSubject,
     totals,
-    rows,
-    /** Page 1 is on its way with no rows to show meanwhile. */
-    firstLoad: loading && rows.length === 0,
-    // Kept rows are not the list's: no load-more below them until a reload is had.
-    onScroll: failed ? undefined : list.onScroll,
+    rows: items,
+    /** Page 1 is on its way (over the rows shown before, if any). */
+    loading,
+    loadingMore,
+    onScroll: list.onScroll,
     getTeacherOrStudentBashboard,
     refresh,
     /** The last reload got no answer: the page says so (over the rows it kept, if any). */
-    failed: failed && !loading,
+    failed,
     listStatus,
     /** A selector opened on a list not had: the lists are asked for again. */
     retryLists: fetchListStudentAndClass,
