@@ -1,44 +1,28 @@
 import { overrideSettings } from '@/config/settings';
 import { addLogSink } from '@/lib/log';
-import { DatabaseService } from '@/storage/databaseService';
-import { ShareLocal, writePreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
+import { writePreference } from '@/storage/shareLocal';
+import { withStandInServer } from '@/testing';
 
-import { configuredApiKey } from '../../server/env';
-import { startTestServer, type TestServer } from '../../server/testing';
 import type { DashboardQuery } from './dashboard';
 import { onSessionExpired } from './request';
 import { Repository } from './repository';
 
-let server: TestServer;
+const standIn = withStandInServer({ fresh: true });
 const logged: string[] = [];
 let stopLog: () => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({
-    baseUrl: server.url,
-    apiKey: configuredApiKey(),
-    meetTokenServiceUrl: server.url.slice(0, -1),
-  });
-  await ShareLocal.getInstance();
-  await DatabaseService.initDatabase();
+beforeAll(() => {
+  // The meeting token service is the stand-in server itself.
+  overrideSettings({ meetTokenServiceUrl: standIn.server.url.slice(0, -1) });
   stopLog = addLogSink((l) => logged.push(l));
 });
-afterAll(async () => {
-  stopLog();
-  await server.close();
-});
-beforeEach(async () => {
-  await resetStoresForTests();
-  server.state.reset();
-  server.faults.clear();
-  server.journal.clear();
+afterAll(() => stopLog());
+beforeEach(() => {
   logged.length = 0;
 });
 
 function as(role: 'teacher' | 'student'): void {
-  writePreference('token', server.state.issueToken(role === 'teacher' ? '101' : '201'));
+  writePreference('token', standIn.server.state.issueToken(role === 'teacher' ? '101' : '201'));
   writePreference('role', role);
 }
 
@@ -73,7 +57,7 @@ describe('the dashboard query', () => {
   ])('with %s carries all seven fields in order', async (_case, filters, query) => {
     as('teacher');
     await new Repository().getTeacherDashboard({ ...none, ...filters });
-    expect(server.journal.last('api/teacher/dashboard')?.path).toBe(
+    expect(standIn.server.journal.last('api/teacher/dashboard')?.path).toBe(
       '/api/teacher/dashboard?' + query,
     );
   });
@@ -85,7 +69,7 @@ describe('the dashboard query', () => {
       subjectId: '2',
       personId: '101',
     });
-    expect(server.journal.last('api/student/dashboard')?.path).toBe(
+    expect(standIn.server.journal.last('api/student/dashboard')?.path).toBe(
       '/api/student/dashboard?page=1&limit=10&from_date=&to_date=&student_id=101&class_id=&subject_id=2',
     );
     expect(answer?.code).toBe(200);
@@ -100,7 +84,7 @@ describe("the stored role's dashboard", () => {
   ] as const)('a %s gets their own, told apart', async (role, teacher, path) => {
     as(role);
     const got = await new Repository().getDashboard(none);
-    expect(server.journal.entries.map((e) => e.path.split('?')[0])).toEqual([path]);
+    expect(standIn.server.journal.entries.map((e) => e.path.split('?')[0])).toEqual([path]);
     expect(got.teacher).toBe(teacher);
     expect(got.answer?.code).toBe(200);
   });
@@ -110,7 +94,7 @@ describe("the stored role's dashboard", () => {
     writePreference('role', 'Teacher');
     const got = await new Repository().getDashboard(none);
     expect(got.teacher).toBe(false);
-    expect(server.journal.entries.map((e) => e.path.split('?')[0])).toEqual([
+    expect(standIn.server.journal.entries.map((e) => e.path.split('?')[0])).toEqual([
       '/api/student/dashboard',
     ]);
   });
@@ -125,7 +109,7 @@ describe('the selector lists', () => {
     const repo = new Repository();
     const p = await repo.getListStudent();
     const c = await repo.getListClass();
-    expect(server.journal.entries.map((e) => e.path)).toEqual([people, classes]);
+    expect(standIn.server.journal.entries.map((e) => e.path)).toEqual([people, classes]);
     expect(p?.data?.length).toBeGreaterThan(0);
     expect(c?.data?.length).toBeGreaterThan(0);
   });
@@ -133,7 +117,9 @@ describe('the selector lists', () => {
   it("asks for the student's subjects without a query", async () => {
     as('student');
     const s = await new Repository().getListSubject();
-    expect(server.journal.last('api/student/lesson_list')?.path).toBe('/api/student/lesson_list');
+    expect(standIn.server.journal.last('api/student/lesson_list')?.path).toBe(
+      '/api/student/lesson_list',
+    );
     expect(s?.data?.[0]).toEqual({ id: expect.any(String), name: expect.any(String) });
   });
 });
@@ -146,7 +132,7 @@ describe('failures yield nothing', () => {
     ['a dropped connection', { drop: true }],
   ])('%s', async (_case, fault) => {
     as('teacher');
-    server.faults.inject('/api/teacher/dashboard', fault);
+    standIn.server.faults.inject('/api/teacher/dashboard', fault);
     expect(await new Repository().getTeacherDashboard(none)).toBeUndefined();
   });
 
@@ -176,7 +162,7 @@ describe('meeting requests', () => {
     expect(name).not.toBe('');
     const token = await repo.getTokenMeet(name);
     expect(token).toEqual(expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/));
-    const sent = server.journal.last('token-mapping');
+    const sent = standIn.server.journal.last('token-mapping');
     expect(sent?.path).toBe('/token-mapping/v1/public/token/' + name);
     expect(sent?.headers['api-key']).toBeUndefined();
     expect(sent?.headers.authorization).toBeUndefined();
@@ -185,23 +171,23 @@ describe('meeting requests', () => {
 
   it('keeps a configuration name with a slash inside one path segment', async () => {
     expect(await new Repository().getTokenMeet('../api/x')).toBeUndefined();
-    expect(server.journal.last('token-mapping')?.path).toBe(
+    expect(standIn.server.journal.last('token-mapping')?.path).toBe(
       '/token-mapping/v1/public/token/..%2Fapi%2Fx',
     );
   });
 
   it('send the join form in order and refuse a closed attendance', async () => {
     as('student');
-    const open = server.state.schedule.find((e) => e.status === '2' && e.classId)!;
+    const open = standIn.server.state.schedule.find((e) => e.status === '2' && e.classId)!;
     const repo = new Repository();
     const joined = await repo.postJoinMeet(open.id, '1', '201');
     expect(joined?.data?.time_out ?? null).toBeNull();
-    expect(server.journal.last('api/room/join')?.form).toEqual([
+    expect(standIn.server.journal.last('api/room/join')?.form).toEqual([
       ['schedule_id', open.id],
       ['school_id', '1'],
       ['user_id', '201'],
     ]);
-    server.faults.inject('/api/room/join', { wrongKind: 'time_out', times: 1 });
+    standIn.server.faults.inject('/api/room/join', { wrongKind: 'time_out', times: 1 });
     expect(await repo.postJoinMeet(open.id, '1', '201')).toBeUndefined();
   });
 });

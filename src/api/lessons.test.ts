@@ -1,27 +1,12 @@
-import { overrideSettings } from '@/config/settings';
-import { DatabaseService } from '@/storage/databaseService';
-import { ShareLocal, writePreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
+import { writePreference } from '@/storage/shareLocal';
+import { withStandInServer } from '@/testing';
 
-import { configuredApiKey } from '../../server/env';
-import { startTestServer, type TestServer } from '../../server/testing';
 import { Repository } from './repository';
 import { onSessionExpired } from './request';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
-  await ShareLocal.getInstance();
-  await DatabaseService.initDatabase();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStoresForTests();
-  server.faults.clear();
-  server.journal.clear();
-  writePreference('token', server.state.issueToken('201'));
+const standIn = withStandInServer();
+beforeEach(() => {
+  writePreference('token', standIn.server.state.issueToken('201'));
 });
 
 describe('watch-time requests', () => {
@@ -29,17 +14,21 @@ describe('watch-time requests', () => {
     const start = await new Repository().portStartTimeVideo('3');
     expect(start?.code).toBe(200);
     const recordId = String(start?.data?.id);
-    expect(server.journal.last('/api/student/save_time_video')?.form).toEqual([['id', '3']]);
+    expect(standIn.server.journal.last('/api/student/save_time_video')?.form).toEqual([
+      ['id', '3'],
+    ]);
 
     const update = await new Repository().portUpdateTimeVideo(recordId);
     expect(update?.code).toBe(200);
-    expect(server.journal.last('/api/student/update_time_video')?.form).toEqual([['id', recordId]]);
+    expect(standIn.server.journal.last('/api/student/update_time_video')?.form).toEqual([
+      ['id', recordId],
+    ]);
   });
 
   it('read only status 200: an expired session gives no answer and no forced sign-out', async () => {
     const expired = jest.fn();
     const stop = onSessionExpired(expired);
-    server.faults.inject('/api/student/save_time_video', { status: 401, times: 1 });
+    standIn.server.faults.inject('/api/student/save_time_video', { status: 401, times: 1 });
     expect(await new Repository().portStartTimeVideo('3')).toBeUndefined();
     stop();
     expect(expired).not.toHaveBeenCalled();
@@ -50,13 +39,13 @@ describe('lesson requests', () => {
   it('ask for the detail by id, and a body code 401 ends the session', async () => {
     const detail = await new Repository().getDetailLesson('2');
     expect(detail?.data?.model?.id).toBe('2');
-    expect(server.journal.last('/api/student/lesson_detail')?.path).toBe(
+    expect(standIn.server.journal.last('/api/student/lesson_detail')?.path).toBe(
       '/api/student/lesson_detail?id=2',
     );
 
     const expired = jest.fn();
     const stop = onSessionExpired(expired);
-    server.faults.inject('/api/student/lesson_detail', { status: 401, times: 1 });
+    standIn.server.faults.inject('/api/student/lesson_detail', { status: 401, times: 1 });
     const answer = await new Repository().getDetailLesson('2');
     stop();
     expect(answer?.code).toBe(401);

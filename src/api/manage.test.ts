@@ -1,9 +1,6 @@
-import { overrideSettings } from '@/config/settings';
-import { DatabaseService } from '@/storage/databaseService';
-import { ShareLocal, writePreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
+import { writePreference } from '@/storage/shareLocal';
+import { withStandInServer } from '@/testing';
 
-import { startTestServer, type TestServer } from '../../server/testing';
 import { Repository } from './repository';
 import { onSessionExpired } from './request';
 
@@ -11,30 +8,18 @@ const KEY = 'managetest0key0000000001';
 const TEACHER_ID = '101';
 const STUDENT_ID = '201';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ apiKey: KEY });
-  overrideSettings({ baseUrl: server.url, apiKey: KEY });
-  await ShareLocal.getInstance();
-  await DatabaseService.initDatabase();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await resetStoresForTests();
-  server.journal.clear();
-  server.faults.clear();
+const standIn = withStandInServer({ apiKey: KEY });
+beforeEach(() => {
   signInAs(TEACHER_ID);
 });
 
 function signInAs(userId: string) {
-  writePreference('token', server.state.issueToken(userId));
+  writePreference('token', standIn.server.state.issueToken(userId));
   writePreference('role', userId === TEACHER_ID ? 'teacher' : 'student');
 }
 
-const lastPath = () => server.journal.entries[server.journal.entries.length - 1]?.path;
+const lastPath = () =>
+  standIn.server.journal.entries[standIn.server.journal.entries.length - 1]?.path;
 const repo = () => new Repository();
 
 describe('class list and class students', () => {
@@ -78,7 +63,7 @@ describe('class list and class students', () => {
       phone: '0901234567',
     };
     const body = { status: 'success', code: 200, per_page: '10', current_page: '1', last_page: 1 };
-    server.faults.inject('/api/teacher/gei_user_by_class', {
+    standIn.server.faults.inject('/api/teacher/gei_user_by_class', {
       body: JSON.stringify({ ...body, data: [student] }),
       times: 1,
     });
@@ -90,7 +75,10 @@ describe('class list and class students', () => {
   it.each([['data.0.password'], ['data.0.auth_token'], ['data.0.name']])(
     'a student field of the wrong kind (%s) makes the page unreadable',
     async (field) => {
-      server.faults.inject('/api/teacher/gei_user_by_class', { wrongKind: field, times: 1 });
+      standIn.server.faults.inject('/api/teacher/gei_user_by_class', {
+        wrongKind: field,
+        times: 1,
+      });
       expect(await repo().getStudentByClass(1, '1')).toBeUndefined();
     },
   );
@@ -128,7 +116,7 @@ describe('the three list answers', () => {
     it.each([['per_page'], ['current_page']])(
       '%s as a number makes the answer unreadable',
       async (field) => {
-        server.faults.inject(path, { wrongKind: field, times: 1 });
+        standIn.server.faults.inject(path, { wrongKind: field, times: 1 });
         expect(await call()).toBeUndefined();
       },
     );
@@ -138,7 +126,7 @@ describe('the three list answers', () => {
       ['a body that is not JSON', { body: '<html>oops</html>' }],
       ['a dropped connection', { drop: true }],
     ])('%s yields nothing', async (_what, fault) => {
-      server.faults.inject(path, { ...fault, times: 1 });
+      standIn.server.faults.inject(path, { ...fault, times: 1 });
       expect(await call()).toBeUndefined();
     });
 
@@ -146,7 +134,7 @@ describe('the three list answers', () => {
       const expired = jest.fn();
       const stop = onSessionExpired(expired);
       try {
-        server.faults.inject(path, { status: 401, times: 1 });
+        standIn.server.faults.inject(path, { status: 401, times: 1 });
         expect(await call()).toMatchObject({ code: 401 });
         expect(expired).toHaveBeenCalledTimes(1);
       } finally {

@@ -4,41 +4,31 @@ import { overrideSettings } from '@/config/settings';
 import { addLogSink } from '@/lib/log';
 import { jsonObject, optInt, optText, pagedListSchema, plainAnswerSchema } from '@/models/common';
 import { DatabaseService } from '@/storage/databaseService';
-import { ShareLocal, writePreference } from '@/storage/shareLocal';
+import { writePreference } from '@/storage/shareLocal';
 import { resetStoresForTests } from '@/storage/testing';
+import { withStandInServer } from '@/testing';
 
-import { startTestServer, type TestServer } from '../../server/testing';
 import { Repository } from './repository';
 import { Accepts, onSessionExpired, schemaReader, type Operation } from './request';
 
 const KEY = 'repotest0key000000000001';
 const STUDENT_ID = '201';
 
-let server: TestServer;
+const standIn = withStandInServer({ apiKey: KEY });
 let token: string;
 const logged: string[] = [];
 let stopLog: () => void;
 
-beforeAll(async () => {
-  server = await startTestServer({ apiKey: KEY });
-  overrideSettings({ baseUrl: server.url, apiKey: KEY });
-  await ShareLocal.getInstance();
-  await DatabaseService.initDatabase();
+beforeAll(() => {
   stopLog = addLogSink((line) => logged.push(line));
 });
 
-afterAll(async () => {
-  stopLog();
-  await server.close();
-});
+afterAll(() => stopLog());
 
-beforeEach(async () => {
-  await resetStoresForTests();
-  server.journal.clear();
-  server.faults.clear();
-  server.state.setMandatoryLogin(true);
+beforeEach(() => {
+  standIn.server.state.setMandatoryLogin(true);
   overrideSettings({ apiKey: KEY });
-  token = server.state.issueToken(STUDENT_ID);
+  token = standIn.server.state.issueToken(STUDENT_ID);
   writePreference('token', token);
 });
 
@@ -59,7 +49,7 @@ const lessons = (keyword = '', accepts = Accepts.okOrUnauthorized): Operation<un
   read: list,
 });
 
-const lastEntry = () => server.journal.entries[server.journal.entries.length - 1];
+const lastEntry = () => standIn.server.journal.entries[standIn.server.journal.entries.length - 1];
 
 describe('headers', () => {
   it('sends the API key and "Bearer " + the stored token, dropping base headers set earlier', async () => {
@@ -90,7 +80,7 @@ describe('headers', () => {
     const repo = new Repository();
     await repo.send(lessons()); // the same client first carried the API key
     await repo.getAppConfig();
-    const entry = server.journal.last('/api/v100/config');
+    const entry = standIn.server.journal.last('/api/v100/config');
     expect(entry?.path).toBe(`//api/v100/config?API-KEY=${KEY}`);
     expect(entry?.headers['api-key']).toBeUndefined();
     expect(entry?.headers.authorization).toBeUndefined();
@@ -122,7 +112,7 @@ describe('headers', () => {
   it('never writes the token to the log', async () => {
     logged.length = 0;
     for (const fault of [{ drop: true }, { status: 500 }, { body: '[]' }, { wrongKind: 'code' }]) {
-      server.faults.inject('api/config/index', { ...fault, times: 1 });
+      standIn.server.faults.inject('api/config/index', { ...fault, times: 1 });
       await new Repository().send({
         auth: 'bearer',
         method: 'GET',
@@ -202,14 +192,14 @@ describe('status tests', () => {
     ['2xx', 401, false],
     ['2xx', 500, false],
   ])('%s with HTTP %i leads on: %p', async (test, status, leadsOn) => {
-    server.faults.inject('api/student/lesson', { status, body, times: 1 });
+    standIn.server.faults.inject('api/student/lesson', { status, body, times: 1 });
     const answer = await new Repository().send(lessons('', accepts[test]));
     if (leadsOn) expect(answer).toEqual({ code: 200, message: 'ok', data: [] });
     else expect(answer).toBeUndefined();
   });
 
   it('yields nothing for an HTTP 500 whose body is not JSON, even when every status is accepted', async () => {
-    server.faults.inject('api/student/lesson', {
+    standIn.server.faults.inject('api/student/lesson', {
       status: 500,
       body: '<html>Internal Server Error</html>',
     });
@@ -225,7 +215,7 @@ describe('failures yield nothing and never throw', () => {
     ['an empty body', ''],
     ['an HTML page', '<html></html>'],
   ])('the body is %s, not a JSON object', async (_name, text) => {
-    server.faults.inject('api/student/lesson', { status: 200, body: text });
+    standIn.server.faults.inject('api/student/lesson', { status: 200, body: text });
     await expect(new Repository().send(lessons())).resolves.toBeUndefined();
   });
 
@@ -240,9 +230,9 @@ describe('failures yield nothing and never throw', () => {
     await expect(new Repository().send({ ...config, read })).resolves.toMatchObject({
       code: 200,
     });
-    server.faults.inject('api/config/index', { wrongKind: 'code', times: 1 });
+    standIn.server.faults.inject('api/config/index', { wrongKind: 'code', times: 1 });
     await expect(new Repository().send({ ...config, read })).resolves.toBeUndefined();
-    server.faults.inject('api/config/index', { wrongKind: 'message', times: 1 });
+    standIn.server.faults.inject('api/config/index', { wrongKind: 'message', times: 1 });
     const strict = schemaReader(jsonObject({ code: optInt, message: optText }));
     await expect(new Repository().send({ ...config, read: strict })).resolves.toBeUndefined();
   });
@@ -292,9 +282,9 @@ describe('failures yield nothing and never throw', () => {
     ['the configuration request', (r) => r.getAppConfig(), '/api/v100/config'],
     ['the online-activity report', (r) => r.postUpdateActive(), '/api/student/update_active'],
   ])('a dropped connection: %s', async (_name, call, path) => {
-    server.faults.inject(path, { drop: true });
+    standIn.server.faults.inject(path, { drop: true });
     await expect(call(new Repository())).resolves.toBeUndefined();
-    expect(server.journal.find(path)).toHaveLength(1);
+    expect(standIn.server.journal.find(path)).toHaveLength(1);
   });
 
   it('a server that is not there', async () => {
@@ -303,7 +293,7 @@ describe('failures yield nothing and never throw', () => {
       await expect(new Repository().send(lessons())).resolves.toBeUndefined();
       await expect(new Repository().getAppConfig()).resolves.toBeUndefined();
     } finally {
-      overrideSettings({ baseUrl: server.url });
+      overrideSettings({ baseUrl: standIn.server.url });
     }
   });
 });
@@ -313,7 +303,7 @@ describe('postUpdateActive', () => {
     [500, '{"code":500}'],
     [401, 'not json'],
   ])('yields the raw answer whatever its status: HTTP %i', async (status, body) => {
-    server.faults.inject('/api/student/update_active', { status, body });
+    standIn.server.faults.inject('/api/student/update_active', { status, body });
     await expect(new Repository().postUpdateActive()).resolves.toEqual({ status, body });
   });
 });
@@ -324,7 +314,7 @@ describe('getAppConfig', () => {
     expect(first?.app_config?.mandatory_login).toBe(true);
     expect(DatabaseService.getConfigData()).toEqual(first);
 
-    server.state.setMandatoryLogin(false);
+    standIn.server.state.setMandatoryLogin(false);
     const second = await new Repository().getAppConfig();
     expect(second?.app_config?.mandatory_login).toBe(false);
     expect(DatabaseService.getConfigData()).toEqual(second);
@@ -332,30 +322,36 @@ describe('getAppConfig', () => {
   });
 
   it.each<[string, () => void]>([
-    ['HTTP 500', () => server.faults.inject('/api/v100/config', { status: 500 })],
+    ['HTTP 500', () => standIn.server.faults.inject('/api/v100/config', { status: 500 })],
     [
       'HTTP 201 (2xx but not 200)',
       () =>
-        server.faults.inject('/api/v100/config', {
+        standIn.server.faults.inject('/api/v100/config', {
           status: 201,
           body: '{"app_config":{"mandatory_login":false}}',
         }),
     ],
-    ['a dropped connection', () => server.faults.inject('/api/v100/config', { drop: true })],
-    ['a body that is a list', () => server.faults.inject('/api/v100/config', { body: '[]' })],
+    [
+      'a dropped connection',
+      () => standIn.server.faults.inject('/api/v100/config', { drop: true }),
+    ],
+    [
+      'a body that is a list',
+      () => standIn.server.faults.inject('/api/v100/config', { body: '[]' }),
+    ],
     [
       '"app_config" as a list',
-      () => server.faults.inject('/api/v100/config', { body: '{"app_config":[]}' }),
+      () => standIn.server.faults.inject('/api/v100/config', { body: '{"app_config":[]}' }),
     ],
     [
       'mandatory_login of the wrong kind',
-      () => server.faults.inject('/api/v100/config', { wrongKind: 'mandatory_login' }),
+      () => standIn.server.faults.inject('/api/v100/config', { wrongKind: 'mandatory_login' }),
     ],
     ['a wrong API key (refused)', () => overrideSettings({ apiKey: 'wrong0key000000000000000' })],
   ])('leaves the previous cache on failure: %s', async (_name, breakIt) => {
-    server.state.setMandatoryLogin(true);
+    standIn.server.state.setMandatoryLogin(true);
     await new Repository().getAppConfig();
-    server.state.setMandatoryLogin(false);
+    standIn.server.state.setMandatoryLogin(false);
     breakIt();
     await expect(new Repository().getAppConfig()).resolves.toBeUndefined();
     expect(DatabaseService.getConfigData()?.app_config?.mandatory_login).toBe(true);
@@ -363,7 +359,9 @@ describe('getAppConfig', () => {
   });
 
   it('caches a configuration without an app part, which does not make sign-in mandatory', async () => {
-    server.faults.inject('/api/v100/config', { body: '{"ads_config":{"ads_enable":false}}' });
+    standIn.server.faults.inject('/api/v100/config', {
+      body: '{"ads_config":{"ads_enable":false}}',
+    });
     const config = await new Repository().getAppConfig();
     expect(config?.app_config ?? undefined).toBeUndefined();
     expect(DatabaseService.getConfigData()).toEqual(config);

@@ -1,11 +1,9 @@
-import { overrideSettings } from '@/config/settings';
 import { getShareLocal, readPreference, writePreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
 import { addLogSink } from '@/lib/log';
+import { withStandInServer } from '@/testing';
 
 import { configuredApiKey } from '../../server/env';
 import { LOGIN_FAILED } from '../../server/routes/auth';
-import { startTestServer, type TestServer } from '../../server/testing';
 
 import type { AuthUser } from '@/models/authUser';
 
@@ -16,29 +14,20 @@ const student = { cccd: '001203000001', csdt: '79001', password: '123456' };
 const teacher = { cccd: '001085000001', csdt: '79001', password: '123456' };
 const wrongPassword = 'sai-mat-khau-42';
 
-let server: TestServer;
+const standIn = withStandInServer();
 const logLines: string[] = [];
 let stopSink: () => void;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
+beforeAll(() => {
   stopSink = addLogSink((line) => logLines.push(line));
 });
-afterAll(async () => {
-  stopSink();
-  await server.close();
-});
-beforeEach(async () => {
-  await resetStoresForTests();
-  server.faults.clear();
-  server.journal.clear();
-});
+afterAll(() => stopSink());
 
 const login = (who: typeof student, notify = jest.fn(), password = who.password) =>
   new Repository().getLoginAuthUser(who.cccd, password, 'push-token-1', who.csdt, notify);
 
-const studentEmail = () => server.state.users.find((u) => u.cccd === student.cccd)?.email ?? '';
+const studentEmail = () =>
+  standIn.server.state.users.find((u) => u.cccd === student.cccd)?.email ?? '';
 
 const prefs = () => ({ token: readPreference('token'), role: readPreference('role') });
 
@@ -54,7 +43,7 @@ describe('getLoginAuthUser', () => {
       expect(typeof user?.auth_token).toBe('string');
       expect(prefs()).toEqual({ token: user?.auth_token, role });
       // The token is the one the server issued for this sign-in.
-      expect(server.state.tokens.has(String(user?.auth_token))).toBe(true);
+      expect(standIn.server.state.tokens.has(String(user?.auth_token))).toBe(true);
     },
   );
 
@@ -81,16 +70,16 @@ describe('getLoginAuthUser', () => {
   ])('%s of the wrong kind yields no user (token replaced: %s)', async (field, tokenReplaced) => {
     writePreference('token', 'earlier-token');
     writePreference('role', 'teacher');
-    server.faults.inject('/api/auth/login', { wrongKind: field, times: 1 });
+    standIn.server.faults.inject('/api/auth/login', { wrongKind: field, times: 1 });
     expect(await login(student)).toBeUndefined();
     const after = prefs();
     expect(after.role).toBe('teacher');
-    if (tokenReplaced) expect(server.state.tokens.has(String(after.token))).toBe(true);
+    if (tokenReplaced) expect(standIn.server.state.tokens.has(String(after.token))).toBe(true);
     else expect(after.token).toBe('earlier-token');
   });
 
   test('a failure answer whose "data" is not text shows nothing', async () => {
-    server.faults.inject('/api/auth/login', {
+    standIn.server.faults.inject('/api/auth/login', {
       body: JSON.stringify({ status: 'error', data: { why: 1 } }),
     });
     const notify = jest.fn();
@@ -100,7 +89,7 @@ describe('getLoginAuthUser', () => {
 
   test('the request: doubled slash, API key only, the four fields in order', async () => {
     await login(student);
-    const entry = server.journal.last('/api/auth/login');
+    const entry = standIn.server.journal.last('/api/auth/login');
     expect(entry?.method).toBe('POST');
     expect(entry?.path).toBe('//api/auth/login');
     expect(entry?.headers['api-key']).toBe(configuredApiKey());
@@ -139,7 +128,7 @@ describe('getRegistrationAuthUser and getFirebaseAuthUser', () => {
       expect(user && carriesSession(user)).toBe(true);
       // The token the server issued for this account: its requests are honoured.
       expect(prefs()).toEqual({ token: user?.auth_token, role: 'student' });
-      expect(server.state.tokens.has(String(user?.auth_token))).toBe(true);
+      expect(standIn.server.state.tokens.has(String(user?.auth_token))).toBe(true);
     },
   );
 
@@ -158,7 +147,7 @@ describe('getRegistrationAuthUser and getFirebaseAuthUser', () => {
     writePreference('token', 'earlier-token');
     writePreference('role', 'teacher');
     const body = { status: 'success', user_id: '950', name: 'Mới', ...session };
-    server.faults.inject(path, { body: JSON.stringify(body), times: 1 });
+    standIn.server.faults.inject(path, { body: JSON.stringify(body), times: 1 });
     const user = await call();
     expect(user).toMatchObject({ status: 'success', user_id: '950' });
     expect(user && carriesSession(user)).toBe(false);
@@ -167,7 +156,7 @@ describe('getRegistrationAuthUser and getFirebaseAuthUser', () => {
 
   test('the Firebase ID token goes last, after the three fields every server knows', async () => {
     await exchange();
-    expect(server.journal.last('/api/v100/firebase_auth')?.form).toEqual([
+    expect(standIn.server.journal.last('/api/v100/firebase_auth')?.form).toEqual([
       ['uid', 'firebase-uid-1'],
       ['email', 'an.fb@example.vn'],
       ['phone', ''],
@@ -197,7 +186,7 @@ describe('getRegistrationAuthUser and getFirebaseAuthUser', () => {
     ],
   ])('a refused %s notifies its own key', async (_, path, call, shown) => {
     notifySpy.mockClear();
-    server.faults.inject(path, { body: refusal, times: 1 });
+    standIn.server.faults.inject(path, { body: refusal, times: 1 });
     expect(await call(new Repository())).toBeUndefined();
     expect(notifySpy.mock.calls).toEqual([[shown]]);
   });
@@ -239,7 +228,7 @@ describe('every sign-in request', () => {
   )('%s with %s: nothing and no message', async (_, __, path, call, spec) => {
     notifySpy.mockClear();
     writePreference('token', 'earlier-token');
-    server.faults.inject(path, { ...spec, times: 1 });
+    standIn.server.faults.inject(path, { ...spec, times: 1 });
     expect(await call(new Repository())).toBeUndefined();
     expect(notifySpy).not.toHaveBeenCalled();
     expect(prefs()).toEqual({ token: 'earlier-token', role: undefined });
@@ -250,7 +239,7 @@ describe('every sign-in request', () => {
     async (_, path, call) => {
       writePreference('token', 'earlier-token');
       await call(new Repository());
-      const entry = server.journal.last(path);
+      const entry = standIn.server.journal.last(path);
       expect(entry?.path).toBe('/' + path);
       expect(entry?.headers['api-key']).toBe(configuredApiKey());
       expect(entry?.headers.authorization).toBeUndefined();
@@ -270,14 +259,17 @@ describe('passResetResponse', () => {
     ['an invalid address', 'not-an-address', false, undefined],
     ['a refusal of the server', '', false, refusal],
   ])('%s', async (_, given, accepted, body) => {
-    if (body) server.faults.inject('/api/v100/password_reset/', { status: 200, body, times: 1 });
+    if (body)
+      standIn.server.faults.inject('/api/v100/password_reset/', { status: 200, body, times: 1 });
     const email = given || studentEmail();
     const model = await new Repository().passResetResponse(email);
     if (accepted) expect(model).toMatchObject({ status: 'success' });
     else expect(model).toBeUndefined();
     // A faulted answer never reaches the route that reads the form.
     if (!body) {
-      expect(server.journal.last('/api/v100/password_reset/')?.form).toEqual([['email', email]]);
+      expect(standIn.server.journal.last('/api/v100/password_reset/')?.form).toEqual([
+        ['email', email],
+      ]);
     }
   });
 
@@ -288,7 +280,7 @@ describe('passResetResponse', () => {
     ['a refusal', { body: refusal }, false],
     ['an accepted address', undefined, false],
   ])('%s: told the server could not be reached → %s', async (_, fault, unreachable) => {
-    if (fault) server.faults.inject('/api/v100/password_reset/', { ...fault, times: 1 });
+    if (fault) standIn.server.faults.inject('/api/v100/password_reset/', { ...fault, times: 1 });
     const told = jest.fn();
     await new Repository().passResetResponse(studentEmail(), told);
     expect(told).toHaveBeenCalledTimes(unreachable ? 1 : 0);
@@ -296,7 +288,12 @@ describe('passResetResponse', () => {
 });
 
 test('no password or token ever reaches the debug log', () => {
-  const secrets = [student.password, wrongPassword, 'matkhau1', ...server.state.tokens.keys()];
+  const secrets = [
+    student.password,
+    wrongPassword,
+    'matkhau1',
+    ...standIn.server.state.tokens.keys(),
+  ];
   // The failures above did log; none of it may carry a secret.
   expect(logLines.length).toBeGreaterThan(0);
   const leaks = logLines.filter((line) => secrets.some((s) => line.includes(s)));

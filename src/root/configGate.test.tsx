@@ -1,14 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { getAppConfig } from '@/api/config';
-import { overrideSettings } from '@/config/settings';
 import { HttpClient } from '@/lib/http';
 import { DatabaseService } from '@/storage/databaseService';
-import { resetStoresForTests } from '@/storage/testing';
-import { fakeOnly } from '@/testing';
-
-import { configuredApiKey } from '../../server/env';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { fakeOnly, withStandInServer } from '@/testing';
 
 import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
 
@@ -22,20 +17,8 @@ jest.mock('@/features/main', () => {
 });
 
 const configPath = '/api/v100/config';
-let server: TestServer;
+const standIn = withStandInServer();
 const realFetch = global.fetch;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStoresForTests();
-  await DatabaseService.initDatabase();
-  server.faults.clear();
-  server.journal.clear();
-});
 afterEach(() => {
   global.fetch = realFetch;
 });
@@ -63,12 +46,12 @@ const gate = (build: number) => (
  */
 async function twoAnswersHeld() {
   const held = holdAnswers();
-  server.state.setMandatoryLogin(true);
+  standIn.server.state.setMandatoryLogin(true);
   const view = await render(gate(0));
   await act(async () => {
     while (held.length < 1) await new Promise((r) => setImmediate(r));
   });
-  server.state.setMandatoryLogin(false);
+  standIn.server.state.setMandatoryLogin(false);
   await view.rerender(gate(1));
   await act(async () => {
     while (held.length < 2) await new Promise((r) => setImmediate(r));
@@ -123,7 +106,7 @@ describe('the configuration request', () => {
     ['an empty object', '{}'],
   ])('%s with HTTP 200 keeps the cached configuration', async (_, body) => {
     DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
-    server.faults.inject(configPath, { body });
+    standIn.server.faults.inject(configPath, { body });
     await render(gate(0));
     // A returning user on a mandatory-login server still has to sign in.
     expect(await screen.findByText('login-screen', {}, { timeout: 10_000 })).toBeTruthy();
@@ -132,7 +115,7 @@ describe('the configuration request', () => {
 
   test('an answer with its app part replaces the cache', async () => {
     DatabaseService.saveConfigData({ app_config: { mandatory_login: true } });
-    server.state.setMandatoryLogin(false);
+    standIn.server.state.setMandatoryLogin(false);
     await expect(getAppConfig(new HttpClient())).resolves.toMatchObject({
       app_config: { mandatory_login: false },
     });

@@ -21,13 +21,15 @@ export interface StandIn {
 
 /**
  * Registers the file's hooks. `fresh: true` also puts the server's data back to the seed before
- * each test (for files whose tests change it).
+ * each test (for files whose tests change it). `apiKey` is the key the server expects and the app
+ * sends (the demo key unless told), for files that check the key itself travels.
  */
-export function withStandInServer(options: { fresh?: boolean } = {}): StandIn {
+export function withStandInServer(options: { fresh?: boolean; apiKey?: string } = {}): StandIn {
   const ref = {} as { server: TestServer; auth: AuthService };
   beforeAll(async () => {
-    ref.server = await startTestServer();
-    overrideSettings({ baseUrl: ref.server.url, apiKey: configuredApiKey() });
+    const apiKey = options.apiKey ?? configuredApiKey();
+    ref.server = await startTestServer({ apiKey });
+    overrideSettings({ baseUrl: ref.server.url, apiKey });
     await ShareLocal.getInstance();
     await DatabaseService.initDatabase();
   });

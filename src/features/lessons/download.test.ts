@@ -1,27 +1,19 @@
-import { overrideSettings } from '@/config/settings';
 import { localFiles } from '@/platform/files/local';
+import { withStandInServer } from '@/testing';
 import { clearSnackBars, snackBarQueue } from '@/ui/dialogs/snackBar';
-
-import { configuredApiKey } from '../../../server/env';
-import { startTestServer, type TestServer } from '../../../server/testing';
 
 import { downloadFile, FAILED, fileNameOf, SAVED } from './download';
 
-let server: TestServer;
+const standIn = withStandInServer();
 let docUrl: string;
 const docPath = 'static/files/bai-1-khai-niem-va-quy-tac-giao-thong-duong-bo-1.pdf';
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
-  docUrl = server.url + docPath;
+beforeAll(() => {
+  docUrl = standIn.server.url + docPath;
 });
-afterAll(() => server.close());
 beforeEach(() => {
   localFiles.reset();
   clearSnackBars();
-  server.faults.clear();
-  server.journal.clear();
 });
 
 describe('fileNameOf', () => {
@@ -45,7 +37,7 @@ describe('downloadFile', () => {
     const saved = localFiles.files.get('Bai-1.pdf');
     expect(new TextDecoder().decode(saved?.bytes.slice(0, 5))).toBe('%PDF-');
     expect(snackBarQueue()).toEqual([SAVED]);
-    const entry = server.journal.last(docPath);
+    const entry = standIn.server.journal.last(docPath);
     expect(entry?.headers['api-key']).toBeUndefined();
     expect(entry?.headers.authorization).toBeUndefined();
   });
@@ -53,7 +45,7 @@ describe('downloadFile', () => {
   it('fetches again but keeps a file that is already there, and still reports it saved', async () => {
     localFiles.files.set('Bai-1.pdf', { bytes: new Uint8Array([1, 2, 3]), mimeType: 'x' });
     expect(await downloadFile(docUrl, 'Bai-1.pdf')).toBe(true);
-    expect(server.journal.find(docPath)).toHaveLength(1);
+    expect(standIn.server.journal.find(docPath)).toHaveLength(1);
     expect([...(localFiles.files.get('Bai-1.pdf')?.bytes ?? [])]).toEqual([1, 2, 3]);
     expect(snackBarQueue()).toEqual([SAVED]);
   });
@@ -62,7 +54,7 @@ describe('downloadFile', () => {
     ['an error status', { status: 500 }],
     ['a dropped connection', { drop: true }],
   ])('%s saves nothing and says so', async (_what, fault) => {
-    server.faults.inject('/' + docPath, fault);
+    standIn.server.faults.inject('/' + docPath, fault);
     expect(await downloadFile(docUrl, 'Bai-1.pdf')).toBe(false);
     expect(localFiles.files.size).toBe(0);
     expect(snackBarQueue()).toEqual([FAILED]);

@@ -9,15 +9,10 @@ import {
 } from '@testing-library/react-native';
 
 import { onSessionExpired } from '@/api/request';
-import { overrideSettings } from '@/config/settings';
-import { ShareLocal, writePreference } from '@/storage/shareLocal';
-import { resetStoresForTests } from '@/storage/testing';
-import { holdAnswers } from '@/testing';
+import { writePreference } from '@/storage/shareLocal';
+import { holdAnswers, withStandInServer } from '@/testing';
 import { DialogHost, dialogCount } from '@/ui/dialogs/dialogHost';
 import { AccountColors, Colors } from '@/ui/colors';
-
-import { configuredApiKey } from '../../../server/env';
-import { startTestServer, type TestServer } from '../../../server/testing';
 
 import { NotificationPage } from './NotificationPage';
 
@@ -36,19 +31,7 @@ jest.mock('react-native/Libraries/Lists/FlatList', () => {
   };
 });
 
-const ref = {} as { server: TestServer };
-beforeAll(async () => {
-  ref.server = await startTestServer();
-  overrideSettings({ baseUrl: ref.server.url, apiKey: configuredApiKey() });
-  await ShareLocal.getInstance();
-});
-afterAll(() => ref.server.close());
-beforeEach(async () => {
-  await resetStoresForTests();
-  ref.server.state.reset();
-  ref.server.faults.clear();
-  ref.server.journal.clear();
-});
+const ref = withStandInServer({ fresh: true });
 
 const users = { student: '201', teacher: '101' } as const;
 

@@ -4,22 +4,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { PasswordResetModel } from '@/api/signIn';
-import { overrideSettings } from '@/config/settings';
 import { MyLocalizationProvider } from '@/i18n/localization';
 import { RootAuthProviders } from '@/session/RootAuthProviders';
 import { navigationRef } from '@/navigation/navigation';
-import { setSharedAuthService } from '@/session/sharedAuthService';
-import { AuthService } from '@/storage/authService';
 import { DatabaseService } from '@/storage/databaseService';
-import { resetStoresForTests } from '@/storage/testing';
-import { fakeOnly } from '@/testing';
+import { fakeOnly, withStandInServer } from '@/testing';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 import { onActivationKeys } from '@/ui/keyActivation';
 import { TextController } from '@/ui/form/textController';
 import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
-
-import { configuredApiKey } from '../../../server/env';
-import { startTestServer, type TestServer } from '../../../server/testing';
 
 import { LoginPage } from './LoginPage';
 import { openPasswordReset } from './passwordReset';
@@ -33,21 +26,10 @@ const Stack = createNativeStackNavigator();
 const loginPath = '/api/auth/login';
 const student = { cccd: '001203000001', csdt: '79001', password: '123456' };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ baseUrl: server.url, apiKey: configuredApiKey() });
-  await DatabaseService.initDatabase();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStoresForTests();
-  server.faults.clear();
-  server.journal.clear();
+const standIn = withStandInServer();
+beforeEach(() => {
   clearToasts();
   closeAllDialogs();
-  setSharedAuthService(new AuthService());
 });
 
 const Main = () => <Text>main-screen</Text>;
@@ -75,7 +57,8 @@ async function fill(fields: { cccd: string; csdt: string; password: string }) {
   await fireEvent.changeText(screen.getByTestId('login-password'), fields.password);
 }
 
-const loginRequests = () => server.journal.entries.filter((e) => e.path.endsWith(loginPath));
+const loginRequests = () =>
+  standIn.server.journal.entries.filter((e) => e.path.endsWith(loginPath));
 
 describe('one sign-in in flight', () => {
   test.each([
