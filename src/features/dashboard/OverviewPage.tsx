@@ -1,13 +1,5 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageNames } from '@/config/routes';
 import type { ScheduleEntry, SelectorItem } from '@/models/dashboard';
@@ -18,8 +10,7 @@ import { showDialog } from '@/ui/dialogs/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HelpMe } from '@/ui/HelpMe';
-import { LIST_WINDOW } from '@/ui/list/listWindow';
-import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { PagedRows } from '@/ui/list/PagedRows';
 import { RetryNotice } from '@/ui/list/RetryNotice';
 
 import { CalenderViewNew } from './CalenderViewNew';
@@ -35,6 +26,8 @@ const chosen = (item: SelectorItem): Chosen => ({ id: item.id ?? '', name: item.
 
 const keyOf = (e: ScheduleEntry, i: number) => `${e.id ?? ''}-${i}`;
 
+const FAILED = 'Không tải được lịch học';
+
 /** The first tab of both roles: totals, filters and the paged table of schedule entries. */
 export function OverviewPage() {
   const page = useOverviewPage();
@@ -46,16 +39,6 @@ export function OverviewPage() {
   // one of the two on its way is enough.
   const filter = useSingleFlight(page.getTeacherOrStudentBashboard);
   const retry = filter;
-  const failedNotice = (fill: boolean) => (
-    <RetryNotice
-      message="Không tải được lịch học"
-      onRetry={retry.run}
-      busy={retry.pending}
-      fill={fill}
-      testID="overview-failed"
-      retryTestID="overview-retry"
-    />
-  );
 
   const renderItem: ListRenderItem<ScheduleEntry> = useCallback(
     ({ item, index }) =>
@@ -183,7 +166,16 @@ export function OverviewPage() {
         </Pressable>
       </View>
       {/* The rows below are the ones shown before: say they could not be brought up to date. */}
-      {page.failed && page.rows.length > 0 ? failedNotice(false) : null}
+      {page.failed && page.rows.length > 0 ? (
+        <RetryNotice
+          message={FAILED}
+          onRetry={retry.run}
+          busy={retry.pending}
+          fill={false}
+          testID="overview-failed"
+          retryTestID="overview-retry"
+        />
+      ) : null}
       <TableHeader />
     </View>
   );
@@ -191,29 +183,24 @@ export function OverviewPage() {
   return (
     <View style={styles.page}>
       <Header title="Tổng quan" />
-      <FlatList<ScheduleEntry>
-        data={page.rows}
-        keyExtractor={keyOf}
-        ListHeaderComponent={top}
-        renderItem={renderItem}
-        {...LIST_WINDOW}
-        // "Không tìm thấy" only once an answer has said so; no answer at all is not "nothing".
-        ListEmptyComponent={
-          page.loading ? (
-            <LoadingIndicator />
-          ) : page.failed ? (
-            failedNotice(false)
-          ) : (
-            <Text style={styles.empty}>Không tìm thấy</Text>
-          )
-        }
-        onScroll={page.onScroll}
-        scrollEventThrottle={100}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={page.refresh} />}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
+      <PagedRows
         testID="overview-list"
+        pages={{
+          rows: page.rows,
+          loading: page.loading,
+          loadingMore: page.loadingMore,
+          failed: page.failed,
+          refresh: page.refresh,
+          retry,
+          onScroll: page.onScroll,
+        }}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        header={top}
+        failedMessage={FAILED}
+        empty={<Text style={styles.empty}>Không tìm thấy</Text>}
+        failedTestID="overview-failed"
+        retryTestID="overview-retry"
       />
     </View>
   );
@@ -221,8 +208,6 @@ export function OverviewPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, minHeight: 0, backgroundColor: Colors.white },
-  // As tall as the page leaves it; the filters above the table scroll away with the rows.
-  list: { flex: 1, minHeight: 0 },
   filters: { paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
   heading: { fontSize: 18, color: Colors.black, ...nunito(700) },
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
@@ -234,7 +219,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   calendarLabel: { color: Colors.white, fontSize: 14, ...nunito(700) },
-  // The tab bar's raised circle overlaps the last row otherwise.
-  listContent: { paddingBottom: 48 },
   empty: { textAlign: 'center', padding: 24, color: Colors.grey, fontSize: 14 },
 });

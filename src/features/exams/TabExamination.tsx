@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { useSingleFlight } from '@/lib/useRequest';
@@ -9,8 +9,7 @@ import { goBack, type ScreenProps } from '@/navigation/navigation';
 import { Colors, ExamColors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
-import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
-import { RetryNotice } from '@/ui/list/RetryNotice';
+import { PagedRows } from '@/ui/list/PagedRows';
 import { TextFieldSearch } from '@/ui/form/TextFieldSearch';
 import { TextController } from '@/ui/form/textController';
 
@@ -108,6 +107,8 @@ function ExamCard({
   );
 }
 
+const keyOf = (m: ExaminationListModels, i: number) => `${m.id ?? ''}-${i}`;
+
 /** The route is set when the list is its own page (from the overview). */
 type TabExaminationProps = Partial<Pick<ScreenProps<typeof PageNames.examList>, 'route'>>;
 
@@ -118,6 +119,13 @@ export function TabExamination({ route }: TabExaminationProps) {
   const [cache] = useState(() => new AttemptCache());
   // An exam that ran out of time lands back here: its new attempt shows at once.
   useEffect(() => onExamSubmitted((id) => cache.reload(id)), [cache]);
+  const { trainingCodes } = shown;
+  const renderItem: ListRenderItem<ExaminationListModels> = useCallback(
+    ({ item, index }) => (
+      <ExamCard model={item} trainingCode={trainingCodes[index]} cache={cache} />
+    ),
+    [trainingCodes, cache],
+  );
   // Opened as a page of its own (from the overview) it has a header to go back.
   const asPage = route !== undefined;
   return (
@@ -131,33 +139,22 @@ export function TabExamination({ route }: TabExaminationProps) {
           testID="exam-search"
         />
       </View>
-      <FlatList
-        data={shown.models}
-        keyExtractor={(m, i) => `${m.id ?? ''}-${i}`}
+      {/* One page: the server's first, no more asked for at its end. */}
+      <PagedRows
         testID="exam-list"
-        style={styles.list}
-        accessibilityState={{ busy: loading }}
-        alwaysBounceVertical
+        pages={{
+          rows: shown.models,
+          loading,
+          loadingMore: false,
+          failed,
+          refresh: getListExamination,
+          retry,
+        }}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={getListExamination} />}
-        ListEmptyComponent={
-          loading ? (
-            <View style={styles.loading} testID="exam-list-loading">
-              <LoadingIndicator />
-            </View>
-          ) : failed ? (
-            <RetryNotice
-              message="Không tải được danh sách bài kiểm tra"
-              onRetry={retry.run}
-              busy={retry.pending}
-              testID="exam-list-failed"
-              retryTestID="exam-list-retry"
-            />
-          ) : null
-        }
-        renderItem={({ item, index }) => (
-          <ExamCard model={item} trainingCode={shown.trainingCodes[index]} cache={cache} />
-        )}
+        failedMessage="Không tải được danh sách bài kiểm tra"
+        noticeFills
       />
     </View>
   );
@@ -166,10 +163,7 @@ export function TabExamination({ route }: TabExaminationProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, minHeight: 0, backgroundColor: ExamColors.background },
   search: { paddingHorizontal: 16 },
-  // As tall as the page leaves it, whatever its cards: they scroll inside.
-  list: { flex: 1, minHeight: 0 },
-  loading: { alignItems: 'center', paddingVertical: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 12, gap: 8 },
   name: { color: Colors.primary, fontSize: 16, ...nunito(700) },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

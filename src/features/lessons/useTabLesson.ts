@@ -36,6 +36,15 @@ export function useTabLesson() {
   const onRefresh = useCallback(() => void reload(search.text), [reload, search]);
   /** After a failed first load: the same load again, with the key word the list last used. */
   const retry = useSingleFlight(() => reload());
+  const pages = {
+    rows: list.items,
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    failed: list.failed,
+    refresh: onRefresh,
+    retry,
+    onScroll: list.onScroll,
+  };
 
   const lastOpen = useRef(-Infinity);
   // Back from the lesson: the next tap opens at once, however soon.
@@ -55,5 +64,5 @@ export function useTabLesson() {
     pushPage(PageNames.lessonDetail, lessonParams(lesson));
   }, []);
 
-  return { search, list, onSearch, onRefresh, open, retry };
+  return { search, pages, onSearch, open };
 }

@@ -1,17 +1,25 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ClassDetail } from '@/models/manage';
 import { Colors } from '@/ui/colors';
 import { nunito } from '@/ui/fonts';
 import { SvgAsset } from '@/ui/images/SvgAsset';
 import { TextFieldSearch } from '@/ui/form/TextFieldSearch';
+import { PagedRows } from '@/ui/list/PagedRows';
 
-import { PagedRows } from './PagedRows';
 import { useTabListClass } from './useTabListClass';
+
+const keyOf = (row: ClassDetail, index: number) => `${row.id ?? ''}-${index}`;
 
 /** The teacher's classes: search, the class table, and the students of a class on a tap. */
 export function TabListClass() {
   const s = useTabListClass();
+  const { openStudents } = s;
+  const renderItem: ListRenderItem<ClassDetail> = useCallback(
+    ({ item, index }) => <ClassRow row={item} position={index} onOpen={openStudents} />,
+    [openStudents],
+  );
   return (
     <View style={styles.page} testID="tab-list-class">
       <View style={styles.pad}>
@@ -30,10 +38,9 @@ export function TabListClass() {
       </View>
       <PagedRows
         pages={s}
-        renderRow={(item, index) => (
-          <ClassRow row={item} position={index} onPress={() => s.openStudents(item)} />
-        )}
-        keyOf={(row) => row.id}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        scrollEventThrottle={16}
         separator={Divider}
         empty={<Text style={styles.empty}>Không tìm thấy</Text>}
         failedMessage="Không tải được danh sách lớp"
@@ -51,17 +58,18 @@ interface ClassRowProps {
   row: ClassDetail;
   /** Counted from 0 across every page loaded. */
   position: number;
-  onPress: () => void;
+  onOpen: (row: ClassDetail) => void;
 }
 
-function ClassRow({ row, position, onPress }: ClassRowProps) {
+/** Memoised so a page appended does not redraw the rows already shown. */
+const ClassRow = memo(function ClassRow({ row, position, onOpen }: ClassRowProps) {
   const name = row.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
       // Named by the texts it shows.
       accessibilityHint="Xem danh sách học viên"
-      onPress={onPress}
+      onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="class-row"
     >
@@ -78,7 +86,7 @@ function ClassRow({ row, position, onPress }: ClassRowProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, minHeight: 0, backgroundColor: Colors.white },

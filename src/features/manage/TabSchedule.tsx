@@ -1,11 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CheckBox, TableHeader, WidgetRowSchedule } from '@/features/dashboard';
+import type { ScheduleData } from '@/models/dashboard';
 import { Colors } from '@/ui/colors';
 import { TextFieldSearch } from '@/ui/form/TextFieldSearch';
+import { PagedRows } from '@/ui/list/PagedRows';
 
-import { PagedRows } from './PagedRows';
 import { useTabSchedule } from './useTabSchedule';
+
+const keyOf = (entry: ScheduleData, index: number) => `${entry.id ?? ''}-${index}`;
+const renderEntry: ListRenderItem<ScheduleData> = ({ item, index }) => (
+  <WidgetRowSchedule entry={item} index={index} />
+);
 
 /** The signed-in user's schedule: search, the open and finished filters, and the entry rows. */
 export function TabSchedule() {
@@ -38,8 +44,9 @@ export function TabSchedule() {
       {/* An empty list shows the header alone. */}
       <PagedRows
         pages={s}
-        renderRow={(item, index) => <WidgetRowSchedule entry={item} index={index} />}
-        keyOf={(entry) => entry.id}
+        renderItem={renderEntry}
+        keyExtractor={keyOf}
+        scrollEventThrottle={16}
         failedMessage="Không tải được lịch"
         testID="schedule-list"
       />

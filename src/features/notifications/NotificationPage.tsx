@@ -1,8 +1,6 @@
 import { memo, useCallback } from 'react';
 import {
-  FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,9 +16,7 @@ import { showDialog } from '@/ui/dialogs/dialogHost';
 import { nunito } from '@/ui/fonts';
 import { Header } from '@/ui/Header';
 import { HtmlContent } from '@/ui/html/HtmlContent';
-import { LIST_WINDOW } from '@/ui/list/listWindow';
-import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
-import { RetryNotice } from '@/ui/list/RetryNotice';
+import { PagedRows } from '@/ui/list/PagedRows';
 
 import { useNotificationPage } from './useNotificationPage';
 
@@ -76,7 +72,8 @@ const keyOf = (item: NotificationDetail, index: number) => `${item.id ?? ''}-${i
 
 /** The notifications tab: the user's notifications, newest as the server orders them. */
 export function NotificationPage() {
-  const { items, loading, failed, reload, onScroll } = useNotificationPage();
+  const { items, loading, loadingMore, failed, reload, onScroll } = useNotificationPage();
+  const refresh = useCallback(() => void reload(), [reload]);
   // After a failed first load: the same load again.
   const retry = useSingleFlight(() => reload());
   // One dialog per tap, however quick the second tap.
@@ -93,45 +90,22 @@ export function NotificationPage() {
   return (
     <View style={styles.page} testID="notification-page">
       <Header title="Thông báo" />
-      <FlatList
+      <PagedRows
         testID="notification-list"
-        style={styles.list}
-        data={items}
+        pages={{ rows: items, loading, loadingMore, failed, refresh, retry, onScroll }}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        {...LIST_WINDOW}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        alwaysBounceVertical
         contentContainerStyle={styles.content}
-        // The refresh starts the load and closes at once; the list follows when page 1 arrives.
-        refreshControl={
-          <RefreshControl
-            testID="notification-refresh"
-            refreshing={false}
-            onRefresh={() => void reload()}
-          />
+        failedMessage="Không tải được thông báo"
+        noticeFills
+        empty={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>Không có thông báo</Text>
+          </View>
         }
-        ListEmptyComponent={
-          loading ? (
-            <View style={styles.empty}>
-              <LoadingIndicator />
-            </View>
-          ) : failed ? (
-            // No answer at all is not "no notifications".
-            <RetryNotice
-              message="Không tải được thông báo"
-              onRetry={retry.run}
-              busy={retry.pending}
-              testID="notification-failed"
-              retryTestID="notification-retry"
-            />
-          ) : (
-            <View style={styles.empty}>
-              <Text style={styles.emptyText}>Không có thông báo</Text>
-            </View>
-          )
-        }
+        failedTestID="notification-failed"
+        retryTestID="notification-retry"
+        refreshTestID="notification-refresh"
       />
       <View style={styles.band} />
     </View>
@@ -140,9 +114,8 @@ export function NotificationPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, minHeight: 0, backgroundColor: Colors.white },
-  // As tall as the page leaves it, whatever its rows: they scroll inside.
-  list: { flex: 1, minHeight: 0 },
-  content: { flexGrow: 1 },
+  // The band below the list keeps its last row clear of the tab bar.
+  content: { paddingBottom: 0 },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 10,
