@@ -1,7 +1,7 @@
 import { privacyPolicyModelSchema } from '@/models/account';
 import { authUserKeys, authUserSchema, readAuthUser } from '@/models/authUser';
 import { readWith } from '@/models/common';
-import { adsConfigSchema, appConfigSchema, readConfigModel } from '@/models/configModel';
+import { adsConfigFields, appConfigFields, readConfigModel } from '@/models/configModel';
 import { appConfigResponseSchema } from '@/models/meeting';
 
 import { ACCOUNTS, AppLike, kindErrors, specOf, TEST_KEY, useStandIn } from './contractClient';
@@ -14,8 +14,9 @@ const AUTH_USER = specOf(
   authUserSchema,
   Object.fromEntries(authUserKeys.map((k) => [k, 'text' as const])),
 );
-const APP_CONFIG = specOf(appConfigSchema);
-const ADS_CONFIG = specOf(adsConfigSchema);
+// The configuration's reader is plain code: its own table of keys and kinds.
+const APP_CONFIG = { ...appConfigFields };
+const ADS_CONFIG = { ...adsConfigFields };
 // The meeting part of the app reads the configuration name as well.
 const MEET_CONFIG = specOf(appConfigResponseSchema);
 

@@ -1,4 +1,10 @@
-import { configModelToJson, readConfigModel, type ConfigModel } from './configModel';
+import {
+  adsConfigFields,
+  appConfigFields,
+  configModelToJson,
+  readConfigModel,
+  type ConfigModel,
+} from './configModel';
 
 const full = {
   app_config: {
@@ -34,6 +40,29 @@ describe('readConfigModel', () => {
     ['no object at all', 'config'],
   ])('refuses the whole answer for %s', (_, json) => {
     expect(readConfigModel(json).ok).toBe(false);
+  });
+
+  // Every field, given a value of each other kind: a number, the other of text and true, a list,
+  // an object.
+  const wrongKinds = (kind: 'text' | 'bool') => [7, kind === 'text' ? true : 'true', [], {}];
+  const everyField = (['app_config', 'ads_config'] as const).flatMap((part) =>
+    Object.entries(part === 'app_config' ? appConfigFields : adsConfigFields).flatMap(
+      ([key, kind]) =>
+        wrongKinds(kind).map((value) => [`${part}.${key}`, part, key, value] as const),
+    ),
+  );
+  it.each(everyField)('refuses %s holding %j, naming the field', (where, part, key, value) => {
+    const r = readConfigModel({ ...full, [part]: { ...full[part], [key]: value } });
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.error.message).toContain(`"${where}"`);
+  });
+
+  it('keeps only the keys it reads', () => {
+    const r = readConfigModel({ ...full, extra: 1, app_config: { app_name: 'a', theme: 'dark' } });
+    expect(r).toEqual({
+      ok: true,
+      value: { app_config: { app_name: 'a' }, ads_config: full.ads_config },
+    });
   });
 
   it('accepts nulls and missing parts', () => {

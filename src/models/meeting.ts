@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 
-import { adsConfigSchema } from './configModel';
 import { jsonObject, optBool, optText, plainAnswerSchema, recordToJson } from './common';
 
 /** The app part of the meeting configuration: the meeting server and the configuration name. */
@@ -14,6 +13,15 @@ export const meetAppConfigSchema = jsonObject({
   allow_unauthorized_meeting_code: optBool,
 });
 export type MeetAppConfig = v.InferOutput<typeof meetAppConfigSchema>;
+
+/** The advertising part, as the configuration's own reader reads it. */
+const adsConfigSchema = jsonObject({
+  ads_enable: optBool,
+  mobile_ads_network: optText,
+  admob_app_id: optText,
+  admob_banner_ads_id: optText,
+  admob_interstitial_ads_id: optText,
+});
 
 export const dataConfigSchema = jsonObject({
   app_config: v.nullish(meetAppConfigSchema),
