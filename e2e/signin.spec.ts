@@ -166,28 +166,42 @@ test.describe('password reset', () => {
 });
 
 test.describe('forced sign-out', () => {
-  // The overview page is the first screen that reads body code 401 from its answer.
-  test.fixme('a 401 answer: the dialog, "OK", the login screen, and the token gone from the stores', async ({
-    page,
-  }) => {
-    await openApp(page);
-    await signIn(page, accounts.student);
-    await expect(page.getByTestId('main-screen')).toBeVisible();
-    const token = await preference(page, 'token');
-    expect(token).toBeTruthy();
+  // On the overview only the person list's answer is read for body code 401: a student's teachers.
+  const personList = '/api/student/teacher_list';
+  const refused = 'Tài khoản đã đăng nhập trên thiết bị khác';
+  const answers: [string, Record<string, unknown>, string][] = [
+    ['an HTTP 401 with body code 401', { status: 401 }, 'Phiên đăng nhập đã hết hạn'],
+    [
+      'an HTTP 200 with body code 401',
+      { body: JSON.stringify({ status: 'error', code: 401, message: refused }) },
+      refused,
+    ],
+  ];
+  for (const [name, fault, told] of answers) {
+    test(`${name}: the dialog with the server's words, "OK", the login screen, the token gone`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await signIn(page, accounts.student);
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      const token = await preference(page, 'token');
+      expect(token).toBeTruthy();
 
-    // The overview asks for the dashboard when the app opens again.
-    await control(page, 'fault', { path: '/api/student/dashboard', status: 401 });
-    await page.reload();
-    await expect(page.getByTestId('force-logout-dialog')).toBeVisible();
-    await page.getByTestId('force-logout-ok').click();
+      // The overview asks for the person list again when the app opens again.
+      await control(page, 'fault', { path: personList, ...fault });
+      await page.reload();
+      const dialog = page.getByTestId('force-logout-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText(told);
+      await page.getByTestId('force-logout-ok').click();
 
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    await expect(page.getByTestId('force-logout-dialog')).toHaveCount(0);
-    expect(await preference(page, 'token')).toBeNull();
-    expect(await preference(page, 'role')).toBeNull();
-    expect(await storedText(page)).not.toContain(token as string);
-  });
+      await expect(page.getByTestId('login-page')).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+      expect(await preference(page, 'token')).toBeNull();
+      expect(await preference(page, 'role')).toBeNull();
+      expect(await storedText(page)).not.toContain(token as string);
+    });
+  }
 });
 
 test.describe('keyboard, double taps and password managers', () => {
