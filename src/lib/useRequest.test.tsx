@@ -80,6 +80,25 @@ describe('useRequest', () => {
     expect(shown()).toBe('idle|settled|-');
   });
 
+  it('reload settles once its own answer is shown, so a caller can wait for it', async () => {
+    const settled = jest.fn();
+    function Reloads() {
+      const r = useRequest(() => ask(1), []);
+      return (
+        <Pressable testID="again" onPress={() => void r.reload().then(settled)}>
+          <Text testID="shown">{r.value ?? '-'}</Text>
+        </Pressable>
+      );
+    }
+    await render(<Reloads />);
+    await act(async () => answers[0].resolve('first'));
+    await fireEvent.press(screen.getByTestId('again'));
+    expect(settled).not.toHaveBeenCalled();
+    await act(async () => answers[1].resolve('second'));
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('shown').props.children).toBe('second');
+  });
+
   it('a run that throws at once counts as no answer too', async () => {
     const throwing = () => {
       throw new Error('bad input');

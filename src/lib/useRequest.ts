@@ -12,8 +12,8 @@ export interface RequestState<T> {
 }
 
 export interface UseRequest<T> extends RequestState<T> {
-  /** Asks again; the answer of an older request is dropped. */
-  reload: () => void;
+  /** Asks again; the answer of an older request is dropped. Settles when this request has. */
+  reload: () => Promise<void>;
 }
 
 /**
@@ -41,7 +41,7 @@ export function useRequest<T>(
   const start = useCallback(() => {
     const gen = ++generation.current;
     setState((s) => ({ ...s, loading: true }));
-    void attempt(() => runRef.current()).then((r) => {
+    return attempt(() => runRef.current()).then((r) => {
       if (gen !== generation.current) return;
       setState({ value: r.ok ? r.value : undefined, loading: false, settled: true });
     });
@@ -49,7 +49,7 @@ export function useRequest<T>(
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- asking is what this effect is for
-    if (enabled) start();
+    if (enabled) void start();
     const counter = generation;
     return () => {
       // Unmount or new deps: whatever is still on its way is dropped.

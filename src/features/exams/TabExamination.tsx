@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Repository } from '@/api/repository';
-import { useSingleFlight } from '@/lib/useRequest';
+import { useRequest, useSingleFlight } from '@/lib/useRequest';
 import { PageNames } from '@/config/routes';
 import type { ExaminationListModels, TrainingCode } from '@/models/exams';
 import { goBack, type ScreenProps } from '@/navigation/navigation';
@@ -22,46 +22,43 @@ interface Shown {
   trainingCodes: TrainingCode[];
 }
 
+const NONE: Shown = { models: [], trainingCodes: [] };
+
 /** The first page of examinations for the search text; reloads drop older answers. */
 export function useTabExamination() {
   const [controller] = useState(() => new TextController());
-  const [shown, setShown] = useState<Shown>({ models: [], trainingCodes: [] });
-  const [loading, setLoading] = useState(false);
+  // The text the latest load was made with.
+  const keyword = useRef('');
+  const request = useRequest(() => new Repository().getListExamination(1, keyword.current), []);
+  const { value, loading, settled, reload } = request;
+
+  // A load hides what the last one showed; a code other than 200 shows nothing.
+  const shown = useMemo<Shown>(
+    () =>
+      loading || value?.code !== 200
+        ? NONE
+        : { models: value.data?.models ?? [], trainingCodes: value.data?.training_code ?? [] },
+    [loading, value],
+  );
   // No answer at all (as opposed to an answer with no examinations) to the last load.
-  const [failed, setFailed] = useState(false);
-  const generation = useRef(0);
-  const lastKeyword = useRef('');
+  const failed = settled && !loading && value === undefined;
 
-  const load = useCallback(async (keyword: string) => {
-    const gen = ++generation.current;
-    lastKeyword.current = keyword;
-    setShown({ models: [], trainingCodes: [] });
-    setLoading(true);
-    setFailed(false);
-    const r = await new Repository().getListExamination(1, keyword);
-    if (gen !== generation.current) return;
-    setLoading(false);
-    setFailed(r === undefined);
-    if (r?.code !== 200) return;
-    setShown({ models: r.data?.models ?? [], trainingCodes: r.data?.training_code ?? [] });
-  }, []);
-
-  const getListExamination = useCallback(() => void load(controller.text), [load, controller]);
+  const loadFor = useCallback(
+    (text: string) => {
+      keyword.current = text;
+      return reload();
+    },
+    [reload],
+  );
+  const getListExamination = useCallback(
+    () => void loadFor(controller.text),
+    [loadFor, controller],
+  );
   // "Tìm kiếm": a second tap while the search is on its way sends nothing more.
-  const search = useSingleFlight(() => load(controller.text));
+  const search = useSingleFlight(() => loadFor(controller.text));
 
   /** After a failed load: the same load again, with the text it was made with. */
-  const retry = useSingleFlight(() => load(lastKeyword.current));
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the reload on creation
-    getListExamination();
-    const counter = generation;
-    return () => {
-      // The tab has gone: whatever is on its way is dropped.
-      counter.current++;
-    };
-  }, [getListExamination]);
+  const retry = useSingleFlight(reload);
 
   return { controller, shown, loading, failed, getListExamination, search, retry };
 }
