@@ -6,7 +6,7 @@ import { PageNames } from '@/config/routes';
 import { navigationRef } from '@/navigation/navigation';
 import { ExamColors } from '@/ui/colors';
 
-import { noteExamSubmitted } from './submittedExams';
+import { noteExamSubmitted } from './examAttempts';
 import { TabExamination } from './TabExamination';
 import { holdAnswers, renderPage, withExamServer } from './testHarness';
 

@@ -14,8 +14,8 @@ import { TextFieldSearch } from '@/ui/form/TextFieldSearch';
 import { TextController } from '@/ui/form/textController';
 
 import { openOnce } from './openOnce';
-import { onExamSubmitted } from './submittedExams';
-import { AttemptCache, WidgetDetailExam } from './WidgetDetailExam';
+import { examAttempts } from './examAttempts';
+import { WidgetDetailExam } from './WidgetDetailExam';
 
 interface Shown {
   models: ExaminationListModels[];
@@ -66,11 +66,9 @@ export function useTabExamination() {
 function ExamCard({
   model,
   trainingCode,
-  cache,
 }: {
   model: ExaminationListModels;
   trainingCode: TrainingCode | undefined;
-  cache: AttemptCache;
 }) {
   const trial = () => {
     // Without its training code or its own id the examination cannot be started.
@@ -99,7 +97,7 @@ function ExamCard({
           <Text style={styles.trialLabel}>Kiểm tra thử</Text>
         </Pressable>
       </View>
-      {model.id ? <WidgetDetailExam id={model.id} cache={cache} /> : null}
+      {model.id ? <WidgetDetailExam id={model.id} /> : null}
     </View>
   );
 }
@@ -113,15 +111,13 @@ type TabExaminationProps = Partial<Pick<ScreenProps<typeof PageNames.examList>, 
 export function TabExamination({ route }: TabExaminationProps) {
   const { controller, shown, loading, failed, getListExamination, search, retry } =
     useTabExamination();
-  const [cache] = useState(() => new AttemptCache());
-  // An exam that ran out of time lands back here: its new attempt shows at once.
-  useEffect(() => onExamSubmitted((id) => cache.reload(id)), [cache]);
+  // The attempts live while a list shows them; an exam that ran out of time lands back here
+  // with its examination's attempts asked again, so the new one shows at once.
+  useEffect(() => examAttempts.retain(), []);
   const { trainingCodes } = shown;
   const renderItem: ListRenderItem<ExaminationListModels> = useCallback(
-    ({ item, index }) => (
-      <ExamCard model={item} trainingCode={trainingCodes[index]} cache={cache} />
-    ),
-    [trainingCodes, cache],
+    ({ item, index }) => <ExamCard model={item} trainingCode={trainingCodes[index]} />,
+    [trainingCodes],
   );
   // Opened as a page of its own (from the overview) it has a header to go back.
   const asPage = route !== undefined;

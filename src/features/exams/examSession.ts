@@ -15,7 +15,7 @@ import { showToast } from '@/ui/dialogs/toast';
 
 import { Deadline, examClock, type ExamClock } from './examClock';
 import { add, allowedSeconds, checkA, toggleOption } from './examLogic';
-import { noteExamSubmitted } from './submittedExams';
+import { noteExamSubmitted } from './examAttempts';
 
 export type ExamParams = RootStackParamList[typeof PageNames.exam];
 
