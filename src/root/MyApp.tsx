@@ -1,6 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
@@ -14,13 +22,14 @@ import { onDialogEntryLeft } from '@/ui/dialogs/dialogWeb';
 import { useAppFonts } from '@/ui/fonts';
 import { SnackBarHost } from '@/ui/dialogs/snackBar';
 import { PHONE_COLUMN_MAX } from '@/ui/phoneColumn';
-import { setToastScope, ToastHost } from '@/ui/dialogs/toast';
+import { setToastScope } from '@/ui/dialogs/toast';
 
 import { startConnectivity } from '@/connectivity/connectivity';
 import { RouteNames } from '@/config/routes';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation/navigation';
 import { printLog } from '@/lib/printLog';
+import { log } from '@/lib/log';
 import { RootBuildContext } from './RenderFirstScreen';
 import { correctAddress, keepPagesInHistory, linking, startedPastGate } from './linking';
 import { FirstScreen, Routes, type Page } from './routes';
@@ -116,12 +125,43 @@ export function MyApp() {
             </NavigationContainer>
             <SnackBarHost />
             <DialogHost />
-            <ToastHost />
+            <LateToastHost />
           </View>
         </RootBuildContext.Provider>
       </RootAuthProviders>
     </MyLocalizationProvider>
   );
+}
+
+/** The toast host and its library come after the first screen; toasts asked for wait for it. */
+async function loadToastHost(): Promise<ComponentType> {
+  return (await import('@/ui/dialogs/toastHost')).ToastHost;
+}
+
+function LateToastHost() {
+  const Host = useAfterFirstFrame(loadToastHost);
+  return Host ? createElement(Host) : null;
+}
+
+/** A part of the root loaded once the first frame is drawn; a failed load is tried once more. */
+function useAfterFirstFrame(load: () => Promise<ComponentType>): ComponentType | undefined {
+  const [part, setPart] = useState<{ Component: ComponentType }>();
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void attempt(load)
+        .then((r) => (r.ok ? r : attempt(load)))
+        .then((r) => {
+          if (!r.ok) log('a part of the root could not be loaded:', r.error.message);
+          else if (live) setPart({ Component: r.value });
+        });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [load]);
+  return part?.Component;
 }
 
 const shownState = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);

@@ -11,7 +11,8 @@ import { RootAuthProviders } from '@/session/RootAuthProviders';
 import { navigationRef } from '@/navigation/navigation';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 import { clearSnackBars, SnackBarHost } from '@/ui/dialogs/snackBar';
-import { clearToasts, ToastHost } from '@/ui/dialogs/toast';
+import { clearToasts } from '@/ui/dialogs/toast';
+import { ToastHost } from '@/ui/dialogs/toastHost';
 
 const Stack = createNativeStackNavigator();
 

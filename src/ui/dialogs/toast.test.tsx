@@ -2,6 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { TAB_BAR_HEIGHT } from '../tabBar/MotionTabItemCustom';
 import { isToastShowing, clearToasts, setToastScope, showToast } from './toast';
+import './toastHost';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const show = Toast.show as jest.Mock;
@@ -73,5 +74,29 @@ describe('toasts and the screen they belong to', () => {
     expect(isToastShowing()).toBe(true);
     jest.advanceTimersByTime(2300);
     expect(isToastShowing()).toBe(false);
+  });
+});
+
+describe('toasts asked for before the host has loaded', () => {
+  it('wait for it and then take their turns, the scope still applied', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- isolateModules needs a synchronous load */
+      const early = require('./toast') as typeof import('./toast');
+      early.setToastScope('/LoginScreen');
+      early.showToast('một');
+      early.showToast('hai');
+      early.setToastScope('/MainScreen');
+      early.showToast('ba');
+      early.showToast('bốn');
+      jest.advanceTimersByTime(60_000);
+      expect(shown()).toEqual([]);
+      expect(early.isToastShowing()).toBe(false);
+      expect(early.toastQueue()).toEqual(['một', 'hai', 'ba', 'bốn']);
+      require('./toastHost');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(shown()).toEqual(['ba']);
+      jest.advanceTimersByTime(2300);
+      expect(shown()).toEqual(['ba', 'bốn']);
+    });
   });
 });

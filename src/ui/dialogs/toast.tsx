@@ -1,20 +1,14 @@
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { createStore, type Store } from '@/lib/store';
 
-import { createStore, useStore } from '@/lib/store';
+// The messages and their turns live here; the host that draws them (toastHost.tsx, with the
+// toast library and the animations it reaches) is loaded after the first screen. Until it has
+// come, messages wait their turn as they would behind a toast on screen.
 
-import { Colors } from '../colors';
-import { nunito } from '../fonts';
-import { TAB_BAR_HEIGHT } from '../tabBar/MotionTabItemCustom';
-
-const VISIBLE_MS = 2000;
+export const VISIBLE_MS = 2000;
 // The library's slide out, before the next toast may take the place.
 const HIDE_MS = 300;
 // A backlog older than this is no longer news to the user.
 const MAX_WAITING = 3;
-
-// Clear of the tab bar, with a small gap.
-const BOTTOM_OFFSET = TAB_BAR_HEIGHT + 16;
 
 interface Waiting {
   text: string;
@@ -30,7 +24,15 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let scope: string | undefined;
 /** A toast is on screen or sliding out; otherwise the host is hidden from focus and the reader. */
-const showing = createStore(false);
+export const toastShowing: Store<boolean> = createStore(false);
+/** Draws one toast; set by the host's module once it has loaded. */
+let display: ((text: string) => void) | undefined;
+
+/** The host's module hands over its way of drawing; the messages already waiting follow. */
+export function setToastDisplay(next: (text: string) => void): void {
+  display = next;
+  pump();
+}
 
 /**
  * A short message near the bottom of the screen, over everything. The library replaces a visible
@@ -57,7 +59,7 @@ export function setToastScope(next: string | undefined): void {
 }
 
 function pump(): void {
-  if (timer !== undefined || waiting.length === 0) return;
+  if (timer !== undefined || waiting.length === 0 || display === undefined) return;
   const wait = busyUntil - Date.now();
   if (wait > 0) {
     timer = setTimeout(() => {
@@ -68,24 +70,18 @@ function pump(): void {
   }
   const { text } = waiting.shift() as Waiting;
   busyUntil = Date.now() + VISIBLE_MS + HIDE_MS;
-  showing.set(true);
+  toastShowing.set(true);
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = setTimeout(() => {
     hideTimer = undefined;
-    if (Date.now() >= busyUntil) showing.set(false);
+    if (Date.now() >= busyUntil) toastShowing.set(false);
   }, VISIBLE_MS + HIDE_MS);
-  Toast.show({
-    type: 'plain',
-    text1: text,
-    position: 'bottom',
-    visibilityTime: VISIBLE_MS,
-    bottomOffset: BOTTOM_OFFSET,
-  });
+  display(text);
   pump();
 }
 
 export function isToastShowing(): boolean {
-  return showing.get();
+  return toastShowing.get();
 }
 
 /** The texts `showToast` was given since the last `clearToasts()`, in order; for tests. */
@@ -103,50 +99,5 @@ export function clearToasts(): void {
   timer = undefined;
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
-  showing.set(false);
+  toastShowing.set(false);
 }
-
-const config: ToastConfig = {
-  plain: ({ text1 }) => (
-    <View style={styles.pill} testID="toast">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
-
-// Hidden, yet still laid out, so the library keeps measuring the toast for its slide.
-const hiddenStyle = (
-  Platform.OS === 'web' ? { visibility: 'hidden' } : { opacity: 0 }
-) as ViewStyle;
-
-/**
- * Mounted once by the root, last, so toasts sit above dialogs. The layer clips the toast parked
- * below the screen, so the page never grows taller or scrolls; between toasts it is hidden, so
- * it is neither a Tab stop nor read out.
- */
-export function ToastHost() {
-  const visible = useStore(showing);
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.layer, !visible && hiddenStyle]}
-      pointerEvents="box-none"
-      aria-hidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      testID="toast-layer"
-    >
-      <Toast config={config} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { overflow: 'hidden' },
-  pill: {
-    maxWidth: '86%',
-    backgroundColor: Colors.toast,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  text: { color: Colors.white, fontSize: 14, textAlign: 'center', ...nunito(400) },
-});
