@@ -168,9 +168,16 @@ describe('useCached', () => {
     );
   }
 
-  test('an answer had at once is drawn on mounting; an invalidated followed key is read again', async () => {
+  test('an answer had at once is the first thing drawn; an invalidated followed key is read again', async () => {
     let reads = 0;
     const cache = createKeyedCache((key) => `stored ${key} ${++reads}`);
+    const drawn: string[] = [];
+    function Records() {
+      drawn.push(useCached(cache, 'a').value ?? '-');
+      return null;
+    }
+    await render(<Records />);
+    expect(drawn[0]).toBe('stored a 1');
     await render(<Shows cache={cache} id="a" />);
     expect(screen.getByTestId('shown')).toHaveTextContent('stored a 1');
     await act(async () => cache.invalidate('a'));

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 
 /** What the cache holds for one key. */
 export interface Cached<T> {
@@ -156,11 +156,13 @@ export function createKeyedCache<T>(loader: KeyedLoader<T>): KeyedCache<T> {
 }
 
 /**
- * Follows one key of a cache in a component and asks for it when it holds nothing. It asks
- * before the screen is painted, so an answer had at once is the first thing shown.
+ * Follows one key of a cache in a component and asks for it when it holds nothing. The first
+ * drawing asks, so an answer had at once is what is drawn first.
  */
 export function useCached<T>(cache: KeyedCache<T>, key: string): Cached<T> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Asking is idempotent, so a drawing that React throws away costs nothing more.
+  useState(() => cache.load(key));
   const shown = cache.read(key);
   useLayoutEffect(() => {
     const stop = cache.subscribe(key, redraw);

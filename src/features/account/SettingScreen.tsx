@@ -24,13 +24,8 @@ import { showConfirmDialog, showMessageDialog } from '@/ui/dialogs/SmallDialog';
 import { showToast } from '@/ui/dialogs/toast';
 
 import { cardOf, cutEmail } from './userInfo';
-import {
-  leaveAllRooms,
-  signOut,
-  usePackageInfo,
-  useSettingsUser,
-  versionText,
-} from './useSettingScreen';
+import { leaveAllRooms, signOut, usePackageInfo, versionText } from './useSettingScreen';
+import { useSettingsUser } from './storedUser';
 
 const SIGN_OUT_QUESTION = 'Bạn có chắc muốn đăng xuất không ?';
 

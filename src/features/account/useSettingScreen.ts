@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { Repository } from '@/api/repository';
-import { textOf, type AuthUser } from '@/models/authUser';
+import { textOf } from '@/models/authUser';
 import { appInfo, unknownPackageInfo, type PackageInfo } from '@/platform/appInfo';
 import { firebaseAuth } from '@/platform/firebaseAuth';
 import { restartApp } from '@/navigation/navigation';
@@ -10,8 +10,6 @@ import { signOutLocally } from '@/session/signOut';
 import { readPreference } from '@/storage/shareLocal';
 import { log } from '@/lib/log';
 import { attempt } from '@/lib/result';
-
-import { useProfileChanges } from './profileEvents';
 
 /** The version entry's text: version and build number in parentheses, no spaces. */
 export const versionText = (info: PackageInfo): string => `${info.version}(${info.buildNumber})`;
@@ -30,17 +28,6 @@ export function usePackageInfo(): PackageInfo {
     };
   }, []);
   return info;
-}
-
-/**
- * The user the screen was opened for: read once, and again after a saved profile. A visitor has
- * none; signing in replaces the whole stack, so the view never turns from one into the other.
- */
-export function useSettingsUser(): AuthUser | undefined {
-  const changes = useProfileChanges();
-  const [read, setRead] = useState(() => ({ changes, user: getSharedAuthService().getUser() }));
-  if (read.changes !== changes) setRead({ changes, user: getSharedAuthService().getUser() });
-  return read.user;
 }
 
 export type SignOutOutcome = 'signedOut' | 'failed';

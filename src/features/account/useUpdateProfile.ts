@@ -11,7 +11,7 @@ import { log } from '@/lib/log';
 import { useRequest, useSingleFlight } from '@/lib/useRequest';
 import { showToast } from '@/ui/dialogs/toast';
 
-import { notifyProfileChanged } from './profileEvents';
+import { noteProfileSaved } from './storedUser';
 
 export const UPDATE_FAILED = 'Cập nhật thông tin không thành công';
 /** The picture is scaled down to fit this many pixels each way before it is sent. */
@@ -115,7 +115,7 @@ export function useUpdateProfile() {
     if (result?.code === 401) return; // the forced sign-out is on its way
     if (result?.code === 200) {
       void getSharedAuthService().updateUser(updatedUser(given, result));
-      notifyProfileChanged();
+      noteProfileSaved();
       if (shown.current) goBack();
       if (result.message) showToast(result.message);
       return;
