@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { openJoinMeet } from '@/features/meeting';
 import { statusTone, type ScheduleEntry, type StatusTone } from '@/models/dashboard';
@@ -10,11 +10,12 @@ import { nunito } from '@/ui/fonts';
 import { StatusLabel } from './StatusLabel';
 import { statusText } from './statusText';
 
-const toneColour: Record<StatusTone, string> = {
-  amber: Colors.statusAmber,
-  green: Colors.statusGreen,
-  teal: Colors.statusTeal,
-};
+// One style per tone, made once: a row draws with no style object of its own.
+const toneStyle: Record<StatusTone, ViewStyle> = StyleSheet.create({
+  amber: { backgroundColor: Colors.statusAmber },
+  green: { backgroundColor: Colors.statusGreen },
+  teal: { backgroundColor: Colors.statusTeal },
+});
 
 export interface RowProps<E extends ScheduleEntry> {
   entry: E;
@@ -26,8 +27,10 @@ export interface RowProps<E extends ScheduleEntry> {
  * One schedule entry: number, subject, the coloured status cell and the arrow; a tap flips the
  * details, a tap on the status cell opens the class's meeting dialog. An entry without its status
  * object or meeting values is drawn (teal, empty label) and opens the dialog with empty values.
+ * A list draws its mounted rows again on every scroll step: a row whose entry and place are the
+ * same is skipped, and the details are made only while they are open.
  */
-export function ScheduleRow({
+export const ScheduleRow = memo(function ScheduleRow({
   entry,
   index,
   centreLabel = false,
@@ -46,54 +49,52 @@ export function ScheduleRow({
   const label = entry.data_status?.string ?? '';
   const status = statusText(label);
   return (
-    <View testID={`schedule-row-${index}`}>
-      <View>
-        {/* The row's own button lies under its texts, so the status cell beside it is no control
-            nested in another; it carries the number and subject the texts show. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={`${index + 1}. ${subject}`}
-          accessibilityHint={expanded ? 'Thu gọn' : 'Xem chi tiết'}
-          accessibilityState={{ expanded }}
-          testID={`schedule-toggle-${index}`}
-          onPress={() => setExpanded((x) => !x)}
-        />
-        <View style={styles.line} pointerEvents="box-none">
-          <View style={styles.numberCell} {...tapThrough}>
-            <Text style={styles.number}>{String(index + 1)}</Text>
-          </View>
-          <View style={styles.subjectCell} {...tapThrough}>
-            <Text style={styles.subject}>{subject}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              status ? `Vào lớp học ${subject}: ${status}` : `Vào lớp học ${subject}`
-            }
-            testID={`status-cell-${index}`}
-            onPress={() => meet.run()}
-            style={[styles.status, { backgroundColor: toneColour[statusTone(entry)] }]}
-          >
-            <StatusLabel html={label} centre={centreLabel} />
-          </Pressable>
-          <View {...tapThrough}>
-            <Text style={styles.arrow}>{expanded ? '▲' : '▼'}</Text>
-          </View>
+    // The divider is the row's own bottom border: the row's button covers the rest of it.
+    <View testID={`schedule-row-${index}`} style={styles.row}>
+      {/* The row's own button lies under its texts, so the status cell beside it is no control
+          nested in another; it carries the number and subject the texts show. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`${index + 1}. ${subject}`}
+        accessibilityHint={expanded ? 'Thu gọn' : 'Xem chi tiết'}
+        accessibilityState={{ expanded }}
+        testID={`schedule-toggle-${index}`}
+        onPress={() => setExpanded((x) => !x)}
+      />
+      <View style={styles.line} pointerEvents="box-none">
+        <View style={styles.numberCell} {...tapThrough}>
+          <Text style={styles.number}>{String(index + 1)}</Text>
         </View>
-        {expanded ? (
-          <View style={styles.panel} testID={`row-details-${index}`} pointerEvents="none">
-            <Detail caption="Thời gian bắt đầu" value={entry.time} />
-            <Detail caption="Thời gian kết thúc" value={entry.to_time} />
-            <Detail caption="Giáo viên" value={entry.teacher} />
-            <Detail caption="Lớp học" value={entry.class} />
-          </View>
-        ) : null}
+        <View style={styles.subjectCell} {...tapThrough}>
+          <Text style={styles.subject}>{subject}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            status ? `Vào lớp học ${subject}: ${status}` : `Vào lớp học ${subject}`
+          }
+          testID={`status-cell-${index}`}
+          onPress={() => meet.run()}
+          style={[styles.status, toneStyle[statusTone(entry)]]}
+        >
+          <StatusLabel html={label} centre={centreLabel} />
+        </Pressable>
+        <View {...tapThrough}>
+          <Text style={styles.arrow}>{expanded ? '▲' : '▼'}</Text>
+        </View>
       </View>
-      <View style={styles.divider} />
+      {expanded ? (
+        <View style={styles.panel} testID={`row-details-${index}`} pointerEvents="none">
+          <Detail caption="Thời gian bắt đầu" value={entry.time} />
+          <Detail caption="Thời gian kết thúc" value={entry.to_time} />
+          <Detail caption="Giáo viên" value={entry.teacher} />
+          <Detail caption="Lớp học" value={entry.class} />
+        </View>
+      ) : null}
     </View>
   );
-}
+});
 
 /** Texts over the row's button: a tap on them falls through to it. */
 const tapThrough = { pointerEvents: 'none' } as const;
@@ -122,6 +123,7 @@ const NUMBER_WIDTH = 44;
 const ARROW_WIDTH = 28;
 
 const styles = StyleSheet.create({
+  row: { borderBottomWidth: 1, borderBottomColor: Colors.divider },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4 },
   numberCell: { width: NUMBER_WIDTH },
   subjectCell: { flex: 1 },
@@ -151,7 +153,6 @@ const styles = StyleSheet.create({
   cell: { width: '50%', paddingRight: 8 },
   caption: { fontSize: 12, color: Colors.black, ...nunito(700) },
   value: { fontSize: 13, color: Colors.black, ...nunito(400) },
-  divider: { height: 1, backgroundColor: Colors.divider },
   header: {
     flexDirection: 'row',
     backgroundColor: Colors.black,

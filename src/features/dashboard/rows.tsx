@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type {
   ScheduleData,
   StudentDashboardModel,
@@ -6,17 +8,24 @@ import type {
 
 import { ScheduleRow, type RowProps } from './ScheduleRow';
 
+// Each kind of row is memoised like the row itself: a list's renderer makes a new element for every
+// mounted row on each scroll step, and an unchanged one is then skipped.
+
 /** A teacher's dashboard row. */
-export function WidgetRowTableTeacher(props: RowProps<TeacherDashboardModel>) {
+export const WidgetRowTableTeacher = memo(function WidgetRowTableTeacher(
+  props: RowProps<TeacherDashboardModel>,
+) {
   return <ScheduleRow {...props} />;
-}
+});
 
 /** A student's dashboard row: the status label is centred. */
-export function WidgetRowTableStudent(props: RowProps<StudentDashboardModel>) {
+export const WidgetRowTableStudent = memo(function WidgetRowTableStudent(
+  props: RowProps<StudentDashboardModel>,
+) {
   return <ScheduleRow {...props} centreLabel />;
-}
+});
 
 /** A row of the teaching schedule. */
-export function WidgetRowSchedule(props: RowProps<ScheduleData>) {
+export const WidgetRowSchedule = memo(function WidgetRowSchedule(props: RowProps<ScheduleData>) {
   return <ScheduleRow {...props} />;
-}
+});
