@@ -16,7 +16,7 @@ import {
 } from '@/lib/http';
 import { log } from '@/lib/log';
 import { attempt, ok, type Result } from '@/lib/result';
-import { createStore } from '@/lib/store';
+import { createSignal } from '@/lib/signal';
 
 import { buildUrl, type Query } from './address';
 
@@ -77,22 +77,14 @@ export type FailureKind = HttpError['kind'] | 'unreadable';
 /** Runs an operation; the area modules take this so they never depend on `Repository`. */
 export type Send = <T>(op: Operation<T>) => Promise<T | undefined>;
 
-interface SessionExpiry {
-  /** Counts the expired answers, so two equal messages still notify. */
-  count: number;
-  message: string;
-}
-
-const sessionExpiry = createStore<SessionExpiry>({ count: 0, message: '' });
+// Carries the answer's message.
+const sessionExpiry = createSignal<string>();
 
 /** Follows answers with body code 401 of operations that end the session. */
-export function onSessionExpired(listener: (message: string) => void): () => void {
-  return sessionExpiry.subscribe(() => listener(sessionExpiry.get().message));
-}
+export const onSessionExpired = sessionExpiry.subscribe;
 
 function expire(json: Record<string, unknown>): void {
-  const message = typeof json.message === 'string' ? json.message : '';
-  sessionExpiry.set((s) => ({ count: s.count + 1, message }));
+  sessionExpiry.emit(typeof json.message === 'string' ? json.message : '');
 }
 
 /** A missing token is still sent, as the word null; the server answers 401. */

@@ -1,4 +1,4 @@
-import { createStore } from '@/lib/store';
+import { createSignal } from '@/lib/signal';
 import { netInfo, type ConnectivityKind, type NetInfoAdapter } from '@/platform/netInfo';
 
 import { showDialogNotInternet } from './noInternetDialogs';
@@ -47,8 +47,8 @@ export class MyConnectivity {
   /** Closes the root's no-internet dialog while it is shown; shared by every root listener. */
   noInternetDialog: { close: () => void } | undefined;
 
-  // The latest update; every check is a new value, so listeners hear each one.
-  private readonly updates = createStore<ConnectivityUpdate | undefined>(undefined);
+  // Every check is told, an update equal to the last one too.
+  private readonly updates = createSignal<ConnectivityUpdate>();
   private unsubscribePlatform: (() => void) | undefined;
   private users = 0;
 
@@ -107,14 +107,11 @@ export class MyConnectivity {
 
   /** Subscribes to the updates; returns the unsubscribe. */
   listen(fn: Listener): () => void {
-    return this.updates.subscribe(() => {
-      const u = this.updates.get();
-      if (u) fn(u);
-    });
+    return this.updates.subscribe(fn);
   }
 
   private emit(u: ConnectivityUpdate): void {
-    this.updates.set(u);
+    this.updates.emit(u);
   }
 }
 

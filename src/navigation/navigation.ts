@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { RouteNames, type RootStackParamList, type ScreenName } from '@/config/routes';
-import { createStore } from '@/lib/store';
+import { createSignal } from '@/lib/signal';
 import { closeAllDialogs, closeTopDialog } from '@/ui/dialogs/dialogHost';
 
 export type { RootStackParamList, ScreenName };
@@ -19,8 +19,7 @@ export type ScreenArgs<N extends ScreenName> = N extends unknown
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-// Counts the restarts asked for; the root follows it.
-const restarts = createStore(0);
+const restarts = createSignal();
 
 /** The root subscribes; `restartApp` remounts it so its whole start runs again. */
 export function onRestart(fn: () => void): () => void {
@@ -30,7 +29,7 @@ export function onRestart(fn: () => void): () => void {
 /** Opens a new root application: every page and dialog of the old one is gone. */
 export function restartApp(): void {
   closeAllDialogs();
-  restarts.set((n) => n + 1);
+  restarts.emit();
 }
 
 /** Replaces the whole navigation stack with one screen (sign-in, end of an exam). */
