@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { attempt } from './result';
+import { useIsMounted } from './useIsMounted';
 
 export interface RequestState<T> {
   /** The latest answer; undefined before one arrives and when the request yielded nothing. */
@@ -70,25 +71,22 @@ export function useSingleFlight<A extends unknown[]>(
 ): { run: (...args: A) => void; pending: boolean } {
   const [pending, setPending] = useState(false);
   const busy = useRef(false);
-  const live = useRef(true);
   const actionRef = useRef(action);
   useLayoutEffect(() => {
     actionRef.current = action;
   });
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const run = useCallback((...args: A) => {
-    if (busy.current) return;
-    busy.current = true;
-    setPending(true);
-    void attempt(async () => actionRef.current(...args)).then(() => {
-      busy.current = false;
-      if (live.current) setPending(false);
-    });
-  }, []);
+  const isMounted = useIsMounted();
+  const run = useCallback(
+    (...args: A) => {
+      if (busy.current) return;
+      busy.current = true;
+      setPending(true);
+      void attempt(async () => actionRef.current(...args)).then(() => {
+        busy.current = false;
+        if (isMounted()) setPending(false);
+      });
+    },
+    [isMounted],
+  );
   return { run, pending };
 }

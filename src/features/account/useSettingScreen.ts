@@ -9,6 +9,7 @@ import { getSharedAuthService } from '@/session/sharedAuthService';
 import { signOutLocally } from '@/session/signOut';
 import { readPreference } from '@/storage/shareLocal';
 import { log } from '@/lib/log';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { attempt } from '@/lib/result';
 
 /** The version entry's text: version and build number in parentheses, no spaces. */
@@ -17,16 +18,13 @@ export const versionText = (info: PackageInfo): string => `${info.version}(${inf
 /** The package information, "Unknown" until the platform answers. */
 export function usePackageInfo(): PackageInfo {
   const [info, setInfo] = useState<PackageInfo>(unknownPackageInfo);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    let live = true;
     void attempt(() => appInfo.packageInfo()).then((r) => {
       if (!r.ok) log('package information unavailable:', r.error.message);
-      else if (live) setInfo(r.value);
+      else if (isMounted()) setInfo(r.value);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [isMounted]);
   return info;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Repository } from '@/api/repository';
 import type { AuthUser } from '@/models/authUser';
@@ -8,6 +8,7 @@ import { goBack } from '@/navigation/navigation';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { checkTeacher } from '@/storage/role';
 import { log } from '@/lib/log';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { useRequest, useSingleFlight } from '@/lib/useRequest';
 import { showToast } from '@/ui/dialogs/toast';
 
@@ -71,13 +72,7 @@ export function useUpdateProfile() {
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
 
   // The save goes on after the back arrow; only a screen still shown is closed by it.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsMounted();
 
   const profile = useRequest(() => new Repository().getProfile(), []);
   const loaded = profile.value?.code === 200;
@@ -116,7 +111,7 @@ export function useUpdateProfile() {
     if (result?.code === 200) {
       void getSharedAuthService().updateUser(updatedUser(given, result));
       noteProfileSaved();
-      if (shown.current) goBack();
+      if (isShown()) goBack();
       if (result.message) showToast(result.message);
       return;
     }

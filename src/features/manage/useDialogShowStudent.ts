@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { Repository } from '@/api/repository';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { useSingleFlight } from '@/lib/useRequest';
 import type { StudentDetail } from '@/models/manage';
 
@@ -24,18 +25,12 @@ const initial: StudentPageState = { page: 1, students: [], arrived: false, faile
  */
 export function useDialogShowStudent(classId: string) {
   const [state, setState] = useState<StudentPageState>(initial);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const fetchPage = useCallback(
     async (page: number) => {
       const answer = await new Repository().getStudentByClass(page, classId);
-      if (!live.current) return;
+      if (!isMounted()) return;
       // A 401 has already started the forced sign-out in the request core.
       if (answer?.code === 200 && answer.data) {
         const { data, last_page } = answer;
@@ -50,7 +45,7 @@ export function useDialogShowStudent(classId: string) {
         setState((s) => (s.arrived ? s : { ...s, failed: true }));
       }
     },
-    [classId],
+    [classId, isMounted],
   );
 
   const flight = useSingleFlight(fetchPage);

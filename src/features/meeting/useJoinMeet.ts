@@ -5,6 +5,7 @@ import type { DataResponse } from '@/models/common';
 import type { AppConfigResponse } from '@/models/meeting';
 import { meeting, type ConferenceOptions, type MeetingError } from '@/platform/meeting';
 import { log } from '@/lib/log';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { printLog } from '@/lib/printLog';
 
@@ -64,13 +65,12 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const timerEverStarted = useRef(false);
   const conferenceAsked = useRef(false);
-  const live = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    live.current = true;
     let current = true;
     const repo = new Repository();
-    const gone = () => !live.current || !current;
+    const gone = () => !isMounted() || !current;
     const fail = () => {
       if (!gone()) setFailed(true);
     };
@@ -94,9 +94,8 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
     })();
     return () => {
       current = false;
-      live.current = false;
     };
-  }, [scheduleId, round]);
+  }, [scheduleId, round, isMounted]);
 
   /** The opening chain once more, from the configuration. */
   const retry = useCallback(() => {
@@ -145,7 +144,7 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
       onConferenceJoined: () => {
         if (userId !== undefined) void joinRequest(scheduleId, schoolId, userId);
         // A dialog closed meanwhile has already left: no timer would ever be stopped.
-        if (!live.current) return;
+        if (!isMounted()) return;
         stopTimer();
         timerEverStarted.current = true;
         timer.current = setInterval(() => void checkRequest(scheduleId), CHECK_INTERVAL_MS);
@@ -155,9 +154,9 @@ export function useJoinMeet(inputs: JoinMeetInputs) {
     });
     if (!r.ok) {
       log('conference not started:', r.error.message);
-      if (live.current) setJoinError(r.error.reason);
+      if (isMounted()) setJoinError(r.error.reason);
     }
-  }, [config, roomName, token, subject, scheduleId, schoolId, stopTimer, leave]);
+  }, [config, roomName, token, subject, scheduleId, schoolId, stopTimer, leave, isMounted]);
 
   const message = String(text(answer?.message) ?? '');
   const view: JoinMeetView = !answer

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useFirebaseAuthBloc, useRegistrationBloc } from '@/auth/AuthBlocsProvider';
 import {
@@ -17,6 +17,7 @@ import {
 } from '@/auth/registrationBloc';
 import { RouteNames } from '@/config/routes';
 import { log } from '@/lib/log';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { useBlocListener } from '@/lib/useBloc';
 import { useSingleFlight } from '@/lib/useRequest';
 import type { AuthUser } from '@/models/authUser';
@@ -89,16 +90,13 @@ export function useSignUpScreen(services: GoogleServices = platformServices) {
   const password = useTextController();
   const [busy, setBusy] = useState(false);
 
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const setBusyIfShown = useCallback((on: boolean) => {
-    if (live.current) setBusy(on);
-  }, []);
+  const isMounted = useIsMounted();
+  const setBusyIfShown = useCallback(
+    (on: boolean) => {
+      if (isMounted()) setBusy(on);
+    },
+    [isMounted],
+  );
 
   // The way into the main screen after an answer; the action stays in flight until it is done.
   const entering = useRef<Promise<void> | undefined>(undefined);
@@ -142,7 +140,7 @@ export function useSignUpScreen(services: GoogleServices = platformServices) {
       const outcome = await googleSignInOutcome(services);
       if (typeof outcome !== 'object') {
         setBusyIfShown(false);
-        if (outcome === 'failed' && live.current) showToast(googleFailedText);
+        if (outcome === 'failed' && isMounted()) showToast(googleFailedText);
         return;
       }
       const { user } = outcome;
