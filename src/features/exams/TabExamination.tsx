@@ -147,7 +147,7 @@ export function TabExamination({ route }: TabExaminationProps) {
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         failedMessage="Không tải được danh sách bài kiểm tra"
-        noticeFills
+        fillEmpty
       />
     </View>
   );

@@ -41,7 +41,7 @@ export function TabLesson({ route }: TabLessonProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         failedMessage="Không tải được danh sách bài học"
-        noticeFills
+        fillEmpty
       />
     </View>
   );

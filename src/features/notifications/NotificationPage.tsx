@@ -97,7 +97,7 @@ export function NotificationPage() {
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         failedMessage="Không tải được thông báo"
-        noticeFills
+        fillEmpty
         empty={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>Không có thông báo</Text>

@@ -53,8 +53,12 @@ export interface PagedRowsProps<Item> {
   header?: ReactElement;
   separator?: ComponentType;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** The failure notice takes the free space and centres itself there. */
-  noticeFills?: boolean;
+  /**
+   * With nothing shown, the failure notice (or the empty text, if it flexes) takes the list's
+   * whole height and centres there. Never for a list that measures its rows (`pages.fill`): its
+   * content would stay as tall as the list whatever its rows, and the measure would not change.
+   */
+  fillEmpty?: boolean;
   scrollEventThrottle?: number;
   testID: string;
   /** The notice's and its button's ids; `<testID>-failed` and `<testID>-retry` by default. */
@@ -78,13 +82,14 @@ export function PagedRows<Item>({
   header,
   separator,
   contentContainerStyle,
-  noticeFills = false,
+  fillEmpty = false,
   scrollEventThrottle = 100,
   testID,
   failedTestID = `${testID}-failed`,
   retryTestID = `${testID}-retry`,
   refreshTestID,
 }: PagedRowsProps<Item>) {
+  const grow = fillEmpty && pages.fill === undefined;
   const spinner = (
     <View style={styles.spinner} testID={`${testID}-loading`}>
       <LoadingIndicator />
@@ -94,7 +99,7 @@ export function PagedRows<Item>({
     <FlatList
       testID={testID}
       style={styles.list}
-      contentContainerStyle={[styles.content, contentContainerStyle]}
+      contentContainerStyle={[styles.content, grow && styles.grow, contentContainerStyle]}
       data={pages.rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -109,7 +114,7 @@ export function PagedRows<Item>({
             message={failedMessage}
             onRetry={pages.retry.run}
             busy={pages.retry.pending}
-            fill={noticeFills}
+            fill={grow}
             testID={failedTestID}
             retryTestID={retryTestID}
           />
@@ -145,6 +150,7 @@ const styles = StyleSheet.create({
   // As tall as the page leaves it, whatever its rows: they scroll inside.
   list: { flex: 1, minHeight: 0 },
   // Room at the end for the tab bar's raised circle, which would cover the last row.
-  content: { flexGrow: 1, paddingBottom: 48 },
+  content: { paddingBottom: 48 },
+  grow: { flexGrow: 1 },
   spinner: { alignItems: 'center', paddingVertical: 12 },
 });
