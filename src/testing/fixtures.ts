@@ -38,6 +38,11 @@ export interface HeldAnswers {
   release: () => Promise<void>;
   /** How many requests are being held. */
   readonly held: number;
+  /**
+   * Settles once `count` requests are held (inside act), however long the screen takes to get
+   * there: a first render on a cold cache under load is slow, not wrong, so no clock limits it.
+   */
+  asked: (count?: number) => Promise<void>;
   restore: () => void;
 }
 
@@ -53,6 +58,7 @@ export function holdAnswers(part: string): HeldAnswers {
     open = resolve;
   });
   let held = 0;
+  const waiting: { count: number; done: () => void }[] = [];
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const answer = real(input, init);
     // A failure while held is the caller's, once it gets the answer.
@@ -60,6 +66,10 @@ export function holdAnswers(part: string): HeldAnswers {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (url.includes(part)) {
       held++;
+      for (const w of waiting.filter((w) => held >= w.count)) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.done();
+      }
       await gate;
     }
     return answer;
@@ -71,6 +81,14 @@ export function holdAnswers(part: string): HeldAnswers {
     get held() {
       return held;
     },
+    asked: (count = 1) =>
+      act(
+        () =>
+          new Promise<void>((done) => {
+            if (held >= count) done();
+            else waiting.push({ count, done });
+          }),
+      ),
     restore: () => spy.mockRestore(),
   };
 }

@@ -6,7 +6,7 @@ import { holdAnswers } from '@/testing';
 import { closeAllDialogs } from '@/ui/dialogs/dialogHost';
 
 import { OverviewPage } from './OverviewPage';
-import { long, renderMain, requestsTo, signIn, withStandIn, type Role } from './testHarness';
+import { renderMain, requestsTo, signIn, withStandIn, type Role } from './testHarness';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
@@ -14,22 +14,52 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 // eslint-disable-next-line import/first
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
+// Every row drawn (there is no layout under test), so the rows of later pages can be counted.
+jest.mock('react-native/Libraries/Lists/FlatList', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const Actual = jest.requireActual('react-native/Libraries/Lists/FlatList').default;
+  return {
+    __esModule: true,
+    default: forwardRef((props: object, ref) => (
+      <Actual {...props} ref={ref} disableVirtualization initialNumToRender={1000} />
+    )),
+  };
+});
+
+// A first render on a cold cache under load may take long; no wait below is limited by it.
 jest.setTimeout(60000);
 const ref = withStandIn();
 const picker = jest.mocked(DateTimePickerAndroid.open);
 
 const dashboardPath = (role: Role) => `api/${role}/dashboard`;
 
+/** A row of the table, as a screen reader names it: its number and subject. */
+const rowName = /^\d+\. /;
+const rows = () => screen.queryAllByRole('button', { name: rowName });
+const rowNames = () => rows().map((r) => r.props.accessibilityLabel as string);
+const spinner = () => screen.queryByLabelText('Đang tải');
+
+/**
+ * Draws the page and holds the answers of `part` until the page has asked for one: the time the
+ * first render takes is waited for without a clock, the rest follows the answer at once.
+ */
+async function renderHolding(part: string) {
+  const held = holdAnswers(part);
+  try {
+    await renderMain(() => <OverviewPage />);
+    await held.asked();
+    await held.release();
+  } finally {
+    held.restore();
+  }
+}
+
 async function showOverview(role: Role) {
   await signIn(ref, role);
-  await renderMain(() => <OverviewPage />);
-  await waitFor(
-    () => expect(screen.getAllByTestId(/^schedule-row-/).length).toBeGreaterThan(0),
-    long,
-  );
-  await waitFor(
-    () => expect(requestsTo(ref.server, 'api/' + role + '/class_list')).toHaveLength(1),
-    long,
+  await renderHolding('/dashboard');
+  expect(await screen.findAllByRole('button', { name: rowName })).not.toHaveLength(0);
+  await waitFor(() =>
+    expect(requestsTo(ref.server, 'api/' + role + '/class_list')).toHaveLength(1),
   );
 }
 
@@ -43,27 +73,29 @@ const atEnd = {
 };
 const awayFromEnd = { nativeEvent: { ...atEnd.nativeEvent, contentOffset: { y: 300 } } };
 
-// The list renders only its first rows here (no layout); its data holds them all.
-const rowCount = () => (list().props.data as unknown[]).length;
+/** The user pulls the list down (the gesture has no other handle under test). */
+async function pullToRefresh() {
+  await act(() => list().props.refreshControl.props.onRefresh());
+}
 
 async function scrollToEnd(role: Role, expected: number) {
-  const before = rowCount();
+  const before = rows().length;
   // The user scrolls down to the end.
   await fireEvent.scroll(list(), awayFromEnd);
   await fireEvent.scroll(list(), atEnd);
-  await waitFor(
-    () => expect(requestsTo(ref.server, dashboardPath(role))).toHaveLength(expected),
-    long,
-  );
+  await waitFor(() => expect(requestsTo(ref.server, dashboardPath(role))).toHaveLength(expected));
   // The page is appended before the next scroll (one load-more at a time).
-  await waitFor(() => expect(rowCount()).toBeGreaterThan(before), long);
+  await waitFor(() => expect(rows().length).toBeGreaterThan(before));
 }
 
 const pageOf = (path: string) => new URLSearchParams(path.split('?')[1]).get('page');
 
-async function choose(selector: string, name: string) {
-  await fireEvent.press(screen.getByTestId(selector));
-  await fireEvent.press(await screen.findByRole('button', { name }, long));
+const selectorButton = (hint: string) =>
+  screen.getByRole('button', { name: new RegExp('^' + hint) });
+
+async function choose(hint: string, name: string) {
+  await fireEvent.press(selectorButton(hint));
+  await fireEvent.press(await screen.findByRole('button', { name }));
 }
 
 beforeEach(() => picker.mockReset());
@@ -92,7 +124,7 @@ describe('the summary boxes and filter kinds by role', () => {
 
   test("the teacher's totals come from the first page's answer", async () => {
     await showOverview('teacher');
-    await waitFor(() => expect(screen.getByLabelText('Tổng số lớp: 3')).toBeTruthy(), long);
+    await waitFor(() => expect(screen.getByLabelText('Tổng số lớp: 3')).toBeTruthy());
     expect(screen.getByLabelText('Buổi học hoàn thành: 34')).toBeTruthy();
   });
 
@@ -102,7 +134,7 @@ describe('the summary boxes and filter kinds by role', () => {
   ])("the student's box %s opens its list as a page", async (label, page) => {
     await showOverview('student');
     await fireEvent.press(screen.getByRole('button', { name: new RegExp('^' + label + ': ') }));
-    expect(await screen.findByText(page, {}, long)).toBeTruthy();
+    expect(await screen.findByText(page)).toBeTruthy();
   });
 
   test('a box without a callback does nothing when tapped', async () => {
@@ -116,8 +148,7 @@ describe('the table', () => {
     await showOverview('teacher');
     const statuses = ref.server.state.schedule.map((e) => e.status);
     expect(statuses).toContain('3');
-    const rows = screen.getAllByTestId(/^schedule-row-/);
-    expect(within(rows[3]).getByText('4')).toBeTruthy();
+    expect(rows()[3]).toHaveAccessibleName(/^4\. /);
     expect(screen.queryByText('Đã huỷ')).toBeNull();
   });
 
@@ -126,12 +157,9 @@ describe('the table', () => {
     await scrollToEnd('teacher', 2);
     await scrollToEnd('teacher', 3);
     await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
-    await waitFor(
-      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(4),
-      long,
-    );
+    await waitFor(() => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(4));
     // The rows shown stay until page 1 arrives and replaces them.
-    await waitFor(() => expect(rowCount()).toBeLessThan(11), long);
+    await waitFor(() => expect(rows().length).toBeLessThan(11));
     await scrollToEnd('teacher', 5);
     expect(requestsTo(ref.server, dashboardPath('teacher')).map(pageOf)).toEqual([
       '1',
@@ -150,13 +178,10 @@ describe('the table', () => {
     ref.server.faults.inject('/api/student/dashboard', {
       body: JSON.stringify({ code: 200, data: { model: [cancelled, cancelled] } }),
     });
-    await renderMain(() => <OverviewPage />);
-    await waitFor(
-      () => expect(requestsTo(ref.server, dashboardPath('student'))).toHaveLength(1),
-      long,
-    );
-    expect(await screen.findByText('Không tìm thấy', {}, long)).toBeTruthy();
-    expect(screen.queryAllByTestId(/^schedule-row-/)).toHaveLength(0);
+    await renderHolding('/dashboard');
+    expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
+    expect(requestsTo(ref.server, dashboardPath('student'))).toHaveLength(1);
+    expect(rows()).toHaveLength(0);
   });
 
   test('a slow first page shows a spinner, not "Không tìm thấy", until it comes', async () => {
@@ -164,15 +189,15 @@ describe('the table', () => {
     const held = holdAnswers('/dashboard');
     try {
       await renderMain(() => <OverviewPage />);
-      await waitFor(() => expect(held.held).toBe(1), long);
-      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+      await held.asked();
+      expect(spinner()).toBeTruthy();
       expect(screen.queryByText('Không tìm thấy')).toBeNull();
       await held.release();
     } finally {
       held.restore();
     }
-    await waitFor(() => expect(rowCount()).toBeGreaterThan(0), long);
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(spinner()).toBeNull();
   });
 
   // No answer at all: HTTP errors, a dropped connection, a body cut short, a field of the wrong kind.
@@ -188,8 +213,8 @@ describe('the table', () => {
     async (_case, fault) => {
       await signIn(ref, 'teacher');
       ref.server.faults.inject('/api/teacher/dashboard', fault);
-      await renderMain(() => <OverviewPage />);
-      expect(await screen.findByText('Không tải được lịch học', {}, long)).toBeTruthy();
+      await renderHolding('/dashboard');
+      expect(await screen.findByText('Không tải được lịch học')).toBeTruthy();
       // Not "nothing": no "Không tìm thấy", no 0 the server never said.
       expect(screen.queryByText('Không tìm thấy')).toBeNull();
       expect(screen.getByLabelText('Tổng số lớp: -')).toBeTruthy();
@@ -197,7 +222,7 @@ describe('the table', () => {
 
       ref.server.faults.clear();
       await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-      await waitFor(() => expect(rowCount()).toBeGreaterThan(0), long);
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0));
       expect(screen.queryByText('Không tải được lịch học')).toBeNull();
       expect(screen.getByLabelText('Tổng số lớp: 3')).toBeTruthy();
       expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2);
@@ -208,15 +233,13 @@ describe('the table', () => {
     'a reload that fails (%s) keeps the rows and totals and says so over them',
     async (_case, fault) => {
       await showOverview('teacher');
-      const before = rowCount();
+      const shown = rowNames();
       const totals = screen.getByLabelText(/^Tổng số lớp: /).props.accessibilityLabel;
-      const shown = list().props.data;
       ref.server.faults.inject('/api/teacher/dashboard', fault);
       await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
-      expect(await screen.findByText('Không tải được lịch học', {}, long)).toBeTruthy();
+      expect(await screen.findByText('Không tải được lịch học')).toBeTruthy();
       expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2);
-      expect(list().props.data).toEqual(shown);
-      expect(rowCount()).toBe(before);
+      expect(rowNames()).toEqual(shown);
       expect(screen.queryByText('Không tìm thấy')).toBeNull();
       expect(screen.getByLabelText(totals)).toBeTruthy();
       // The kept rows are not a page of the list: their end asks for nothing.
@@ -226,10 +249,10 @@ describe('the table', () => {
 
       ref.server.faults.clear();
       await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-      await waitFor(() => expect(screen.queryByText('Không tải được lịch học')).toBeNull(), long);
+      await waitFor(() => expect(screen.queryByText('Không tải được lịch học')).toBeNull());
       expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(3);
       expect(pageOf(requestsTo(ref.server, dashboardPath('teacher'))[2])).toBe('1');
-      await waitFor(() => expect(rowCount()).toBe(before), long);
+      await waitFor(() => expect(rowNames()).toEqual(shown));
     },
   );
 
@@ -238,41 +261,39 @@ describe('the table', () => {
     ref.server.faults.inject('/api/teacher/dashboard', {
       body: JSON.stringify({ status: 'success', code: 200, data: { total_class: 2 } }),
     });
-    await renderMain(() => <OverviewPage />);
-    expect(await screen.findByText('Không tìm thấy', {}, long)).toBeTruthy();
+    await renderHolding('/dashboard');
+    expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
     expect(screen.queryByText('Không tải được lịch học')).toBeNull();
   });
 
   test('a double tap on "Lọc tìm kiếm" sends one request, and the rows stay while it is on its way', async () => {
     await showOverview('student');
-    const before = rowCount();
+    const shown = rowNames();
     const held = holdAnswers('/dashboard');
     try {
       const button = screen.getByRole('button', { name: 'Lọc tìm kiếm' });
       await fireEvent.press(button);
       await fireEvent.press(button);
-      await waitFor(() => expect(held.held).toBe(1), long);
-      expect(rowCount()).toBe(before);
+      await held.asked();
+      expect(rowNames()).toEqual(shown);
       expect(screen.queryByText('Không tìm thấy')).toBeNull();
       await held.release();
     } finally {
       held.restore();
     }
-    await waitFor(() => expect(rowCount()).toBe(before), long);
+    await waitFor(() => expect(rowNames()).toEqual(shown));
     expect(requestsTo(ref.server, dashboardPath('student'))).toHaveLength(2);
   });
 
   test('pull-to-refresh reloads the selectors and page 1', async () => {
     await showOverview('student');
     await scrollToEnd('student', 2);
-    await act(() => list().props.refreshControl.props.onRefresh());
-    await waitFor(
-      () => expect(requestsTo(ref.server, 'api/student/lesson_list')).toHaveLength(2),
-      long,
-    );
+    await pullToRefresh();
+    await waitFor(() => expect(requestsTo(ref.server, 'api/student/lesson_list')).toHaveLength(2));
     expect(requestsTo(ref.server, 'api/student/teacher_list')).toHaveLength(2);
     expect(requestsTo(ref.server, 'api/student/class_list')).toHaveLength(2);
     expect(requestsTo(ref.server, dashboardPath('student')).map(pageOf)).toEqual(['1', '2', '1']);
+    // The pull's own spinner closes at once; the rows follow when page 1 arrives.
     expect(list().props.refreshControl.props.refreshing).toBe(false);
   });
 });
@@ -281,20 +302,17 @@ describe('the filters', () => {
   test('a class, then a person: "Lọc tìm kiếm" sends both', async () => {
     await showOverview('teacher');
     const cls = ref.server.state.classesOf(ref.server.state.users.find((u) => u.id === '101')!)[0];
-    await choose('selector-class', cls.name);
+    await choose('Chọn lớp học', cls.name);
     await fireEvent.press(screen.getByRole('radio', { name: 'Chọn hv' }));
     expect(screen.getByText('Chọn học viên')).toBeTruthy();
     const person = ref.server.state.users.find((u) => u.id === cls.studentIds[0])!;
-    await choose('selector-person', person.name);
+    await choose('Chọn học viên', person.name);
     // Choosing loads nothing by itself.
     expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(1);
     await fireEvent.press(screen.getByRole('radio', { name: 'Lớp học' }));
     expect(screen.getByText(cls.name)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
-    await waitFor(
-      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2),
-      long,
-    );
+    await waitFor(() => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2));
     const q = new URLSearchParams(
       requestsTo(ref.server, dashboardPath('teacher'))[1].split('?')[1],
     );
@@ -303,23 +321,20 @@ describe('the filters', () => {
       person.id,
       '',
     ]);
-    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull(), long);
+    await waitFor(() => expect(spinner()).toBeNull());
   });
 
   test("the student's subject goes with the request", async () => {
     await showOverview('student');
     await fireEvent.press(screen.getByRole('radio', { name: 'Môn học' }));
     const subject = ref.server.state.subjects[0];
-    await choose('selector-subject', subject.name);
+    await choose('Chọn môn học', subject.name);
     await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
-    await waitFor(
-      () => expect(requestsTo(ref.server, dashboardPath('student'))).toHaveLength(2),
-      long,
-    );
+    await waitFor(() => expect(requestsTo(ref.server, dashboardPath('student'))).toHaveLength(2));
     expect(requestsTo(ref.server, dashboardPath('student'))[1]).toContain(
       `&subject_id=${subject.id}`,
     );
-    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull(), long);
+    await waitFor(() => expect(spinner()).toBeNull());
   });
 
   test('a selector opened before its list has come shows the list once it comes', async () => {
@@ -328,27 +343,25 @@ describe('the filters', () => {
     try {
       await renderMain(() => <OverviewPage />);
       await fireEvent.press(screen.getByRole('radio', { name: 'Môn học' }));
-      await waitFor(() => expect(held.held).toBe(1), long);
-      await fireEvent.press(screen.getByTestId('selector-subject'));
-      const dialog = await screen.findByTestId('selector-dialog', {}, long);
+      await held.asked();
+      await fireEvent.press(selectorButton('Chọn môn học'));
+      const dialog = await screen.findByTestId('selector-dialog');
       // On its way is not "nothing found".
-      expect(within(dialog).getByTestId('loading-indicator')).toBeTruthy();
+      expect(within(dialog).getByLabelText('Đang tải')).toBeTruthy();
       expect(within(dialog).queryByText('Không tìm thấy')).toBeNull();
       await held.release();
     } finally {
       held.restore();
     }
     const subject = ref.server.state.subjects[0];
-    await fireEvent.press(await screen.findByRole('button', { name: subject.name }, long));
-    await waitFor(() => expect(screen.queryByTestId('selector-dialog')).toBeNull(), long);
-    expect(screen.getByTestId('selector-subject').props.accessibilityLabel).toBe(
-      'Chọn môn học: ' + subject.name,
-    );
+    await fireEvent.press(await screen.findByRole('button', { name: subject.name }));
+    await waitFor(() => expect(screen.queryByTestId('selector-dialog')).toBeNull());
+    expect(selectorButton('Chọn môn học')).toHaveAccessibleName('Chọn môn học: ' + subject.name);
   });
 
   test('only the to-date picked: an empty from_date and the picked to_date', async () => {
     await showOverview('teacher');
-    await fireEvent.press(screen.getByTestId('to-date'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Đến ngày' }));
     const [args] = picker.mock.calls[0];
     expect(args.minimumDate).toEqual(new Date(2022, 0, 1));
     const today = new Date();
@@ -364,10 +377,7 @@ describe('the filters', () => {
     );
     expect(screen.getByText('2025-05-31')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Lọc tìm kiếm' }));
-    await waitFor(
-      () => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2),
-      long,
-    );
+    await waitFor(() => expect(requestsTo(ref.server, dashboardPath('teacher'))).toHaveLength(2));
     expect(requestsTo(ref.server, dashboardPath('teacher'))[1]).toContain(
       '&from_date=&to_date=2025-05-31&',
     );
@@ -375,37 +385,35 @@ describe('the filters', () => {
 
   test.each([
     // The lists are asked one after the other: one not had leaves the later ones unasked.
-    ['teacher', 'api/teacher/class_list', 'Lớp học', 'selector-class', 3],
-    ['teacher', 'api/teacher/student_list', 'Lớp học', 'selector-class', 3],
-    ['student', 'api/student/teacher_list', 'Chọn gv', 'selector-person', 1],
-    ['student', 'api/student/lesson_list', 'Môn học', 'selector-subject', 1],
+    ['teacher', 'api/teacher/class_list', 'Lớp học', 'Chọn lớp học', 3],
+    ['teacher', 'api/teacher/student_list', 'Lớp học', 'Chọn lớp học', 3],
+    ['student', 'api/student/teacher_list', 'Chọn gv', 'Chọn giáo viên', 1],
+    ['student', 'api/student/lesson_list', 'Môn học', 'Chọn môn học', 1],
   ] as const)(
     '%s: %s not had, the selector says so and asks again when opened',
     async (role, path, kind, selector, minItems) => {
       await signIn(ref, role);
       ref.server.faults.inject(path, { status: 500 });
-      await renderMain(() => <OverviewPage />);
-      await waitFor(() => expect(requestsTo(ref.server, path)).toHaveLength(1), long);
+      await renderHolding(path);
+      expect(requestsTo(ref.server, path)).toHaveLength(1);
       await fireEvent.press(screen.getByRole('radio', { name: kind }));
       // Opened while still failing: asked again, and it says it could not be had.
-      await fireEvent.press(screen.getByTestId(selector));
-      const dialog = await screen.findByTestId('selector-dialog', {}, long);
-      await waitFor(() => expect(requestsTo(ref.server, path)).toHaveLength(2), long);
-      expect(await within(dialog).findByText('Không tải được danh sách', {}, long)).toBeTruthy();
+      await fireEvent.press(selectorButton(selector));
+      const dialog = await screen.findByTestId('selector-dialog');
+      await waitFor(() => expect(requestsTo(ref.server, path)).toHaveLength(2));
+      expect(await within(dialog).findByText('Không tải được danh sách')).toBeTruthy();
       expect(within(dialog).queryByText('Không tìm thấy')).toBeNull();
 
       ref.server.faults.clear();
       await act(async () => closeAllDialogs());
-      await fireEvent.press(screen.getByTestId(selector));
-      const again = await screen.findByTestId('selector-dialog', {}, long);
-      await waitFor(
-        () =>
-          expect(
-            within(again)
-              .getAllByRole('button')
-              .filter((b) => b.props.accessibilityLabel !== 'Thử lại').length,
-          ).toBeGreaterThanOrEqual(minItems),
-        long,
+      await fireEvent.press(selectorButton(selector));
+      const again = await screen.findByTestId('selector-dialog');
+      await waitFor(() =>
+        expect(
+          within(again)
+            .getAllByRole('button')
+            .filter((b) => b.props.accessibilityLabel !== 'Thử lại').length,
+        ).toBeGreaterThanOrEqual(minItems),
       );
       expect(within(again).queryByText('Không tải được danh sách')).toBeNull();
       expect(requestsTo(ref.server, path)).toHaveLength(3);
@@ -415,13 +423,10 @@ describe('the filters', () => {
   test('a list had once stays had when a refresh of it fails', async () => {
     await showOverview('teacher');
     ref.server.faults.inject('/api/teacher/class_list', { drop: true });
-    await act(() => list().props.refreshControl.props.onRefresh());
-    await waitFor(
-      () => expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(2),
-      long,
-    );
-    await fireEvent.press(screen.getByTestId('selector-class'));
-    const dialog = await screen.findByTestId('selector-dialog', {}, long);
+    await pullToRefresh();
+    await waitFor(() => expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(2));
+    await fireEvent.press(selectorButton('Chọn lớp học'));
+    const dialog = await screen.findByTestId('selector-dialog');
     expect(within(dialog).getAllByRole('button')).toHaveLength(3);
     expect(within(dialog).queryByText('Không tải được danh sách')).toBeNull();
     // Had: opening it asks for nothing.
@@ -433,13 +438,10 @@ describe('the filters', () => {
     ref.server.faults.inject('/api/teacher/class_list', {
       body: JSON.stringify({ status: 'success', code: 200, data: [] }),
     });
-    await act(() => list().props.refreshControl.props.onRefresh());
-    await waitFor(
-      () => expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(2),
-      long,
-    );
-    await fireEvent.press(screen.getByTestId('selector-class'));
-    const dialog = await screen.findByTestId('selector-dialog', {}, long);
+    await pullToRefresh();
+    await waitFor(() => expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(2));
+    await fireEvent.press(selectorButton('Chọn lớp học'));
+    const dialog = await screen.findByTestId('selector-dialog');
     expect(within(dialog).getAllByRole('button')).toHaveLength(3);
   });
 
@@ -448,8 +450,8 @@ describe('the filters', () => {
     writePreference('token', 'expired');
     const expired = jest.fn();
     const stop = onSessionExpired(expired);
-    await renderMain(() => <OverviewPage />);
-    await waitFor(() => expect(expired).toHaveBeenCalledTimes(1), long);
+    await renderHolding('/student_list');
+    await waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
     // The chain stops there: no class list is asked.
     expect(requestsTo(ref.server, 'api/teacher/class_list')).toHaveLength(0);
     stop();
