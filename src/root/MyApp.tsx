@@ -5,7 +5,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ComponentType,
 } from 'react';
@@ -13,6 +12,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
 import { attempt } from '@/lib/result';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { RootAuthProviders } from '@/session/RootAuthProviders';
 import { getLocale, MyLocalizationProvider, type Locale } from '@/i18n/localization';
 import { AuthService } from '@/storage/authService';
@@ -40,7 +40,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root application. A new instance (after a sign-out) runs this whole start again. */
 export function MyApp() {
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const [locale, setLocale] = useState<Locale | undefined>(undefined);
   const [build, setBuild] = useState(0);
   useAppFonts();
@@ -64,33 +64,31 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     void checkPermissionStatus();
     printLog('_MyAppState initState');
     let stopConnectivity: (() => void) | undefined;
     const connectivityTimer = setTimeout(() => {
       stopConnectivity = startConnectivity();
     }, 1000);
-    configOneSignal(() => mounted.current);
+    configOneSignal(isMounted);
     // After the first frame: the first-seen check, then a rebuild.
     const frame = requestAnimationFrame(() => {
       void checkFirstSeen().then(() => {
-        if (mounted.current) setBuild((b) => b + 1);
+        if (isMounted()) setBuild((b) => b + 1);
       });
     });
     void getLocale().then((l) => {
-      if (mounted.current) {
+      if (isMounted()) {
         setLocale(l);
         setBuild((b) => b + 1);
       }
     });
     return () => {
-      mounted.current = false;
       clearTimeout(connectivityTimer);
       cancelAnimationFrame(frame);
       stopConnectivity?.();
     };
-  }, []);
+  }, [isMounted]);
 
   const routes = useMemo(() => ({ ...Routes.getRoute(), ...Routes.getPages() }), []);
   return (

@@ -6,6 +6,7 @@ import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { log } from '@/lib/log';
 import { attempt } from '@/lib/result';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { DatabaseService } from '@/storage/databaseService';
 import { Colors } from '@/ui/colors';
 import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
@@ -33,25 +34,18 @@ export function decideMandatoryLogin(): boolean {
 export function RenderFirstScreen() {
   const build = useContext(RootBuildContext);
   const [mandatoryLogin, setMandatoryLogin] = useState<boolean | undefined>(undefined);
-  const live = useRef(true);
+  const isMounted = useIsMounted();
   const issued = useRef(0);
   const applied = useRef(0);
 
   useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     const seq = ++issued.current;
     void attempt(() => new Repository().getAppConfig()).then(() => {
-      if (!live.current || seq < applied.current) return;
+      if (!isMounted() || seq < applied.current) return;
       applied.current = seq;
       setMandatoryLogin(decideMandatoryLogin());
     });
-  }, [build]);
+  }, [build, isMounted]);
 
   // A re-request after the first decision keeps what is shown instead of flashing the spinner.
   if (mandatoryLogin === undefined) {
