@@ -8,7 +8,7 @@ import { MyLocalizationProvider } from '@/i18n/localization';
 import { RootAuthProviders } from '@/session/RootAuthProviders';
 import { navigationRef } from '@/navigation/navigation';
 import { DatabaseService } from '@/storage/databaseService';
-import { fakeOnly, withStandInServer } from '@/testing';
+import { fakeOnly, holdAnswers, withStandInServer } from '@/testing';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
 import { onActivationKeys } from '@/ui/keyActivation';
 import { TextController } from '@/ui/form/textController';
@@ -70,11 +70,16 @@ describe('one sign-in in flight', () => {
   ])('%s sends one request', async (_, activate) => {
     await showLogin();
     await fill(student);
-    // Both before the first answer can arrive.
-    await act(async () => {
-      void activate();
-      void activate();
-    });
+    // Both before the first answer arrives: it is held until then.
+    const held = holdAnswers(loginPath);
+    try {
+      await activate();
+      await activate();
+      await held.asked();
+      await held.release();
+    } finally {
+      held.restore();
+    }
     expect(await screen.findByText('main-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(loginRequests()).toHaveLength(1);
   });
