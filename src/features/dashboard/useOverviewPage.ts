@@ -12,6 +12,7 @@ import {
   type TeacherDashboard,
 } from '@/models/dashboard';
 import type { PagedAnswer } from '@/lib/pagedList';
+import { useIsMounted } from '@/lib/useIsMounted';
 import { usePagedList } from '@/lib/usePagedList';
 import { checkTeacher } from '@/storage/role';
 
@@ -91,15 +92,8 @@ export function useOverviewPage() {
     subjects: teacher ? 'loaded' : 'loading',
   });
   const listsAsked = useRef(0);
-  const live = useRef(true);
+  const isMounted = useIsMounted();
   const lastReload = useRef(0);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // Read when a page is asked for: a load-more uses the filters as they are now.
   const query = (page: number): DashboardQuery => ({
@@ -121,7 +115,7 @@ export function useOverviewPage() {
     // An answer without its data object or row list: nothing changes. A reload says so with no row
     // list (the list keeps its rows); a later page was not had.
     if (!model) return reload ? { message: answer.message } : undefined;
-    if (reload === lastReload.current && live.current) setTotals(totalsOf(answer, isTeacher));
+    if (reload === lastReload.current && isMounted()) setTotals(totalsOf(answer, isTeacher));
     // The dashboard's body code is not looked at: its rows are taken as they come.
     return { code: 200, message: answer.message, data: shownEntries(model), sent: model.length };
   };
@@ -133,7 +127,7 @@ export function useOverviewPage() {
     const asked = ++listsAsked.current;
     const mark = (change: (s: ListStatuses) => ListStatuses) => {
       // Only the latest round of lists speaks for them.
-      if (asked === listsAsked.current && live.current) setListStatus(change);
+      if (asked === listsAsked.current && isMounted()) setListStatus(change);
     };
     const had = (name: keyof ListStatuses) => mark((s) => ({ ...s, [name]: 'loaded' }));
     /** `name` got no answer: it and the lists after it, left unasked, are not had (unless had before). */
@@ -157,25 +151,26 @@ export function useOverviewPage() {
     if (!people) return notHad('persons');
     had('persons');
     if (!people.data) return;
-    if (people.code === 200 && live.current) setPersons(people.data);
+    if (people.code === 200 && isMounted()) setPersons(people.data);
     const cls = await repo.getListClass();
     if (!cls) return notHad('classes');
     had('classes');
     if (!cls.data) return;
     const classList = cls.data;
     // An empty class list keeps the classes loaded before.
-    if (classList.length > 0 && live.current) setClasses(classList);
+    if (classList.length > 0 && isMounted()) setClasses(classList);
     if (!teacherNow) {
       const subj = await repo.getListSubject();
       if (!subj) return notHad('subjects');
       had('subjects');
       if (!subj.data) return;
       const subjectList = subj.data;
-      if (subjectList.length > 0 && live.current) setSubjects(subjectList);
+      if (subjectList.length > 0 && isMounted()) setSubjects(subjectList);
     }
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the selector lists are asked for on opening
     void fetchListStudentAndClass();
   }, [fetchListStudentAndClass]);
 
