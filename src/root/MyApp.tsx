@@ -13,6 +13,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Repository } from '@/api/repository';
 import { attempt } from '@/lib/result';
 import { useIsMounted } from '@/lib/useIsMounted';
+import { useStore } from '@/lib/store';
 import { RootAuthProviders } from '@/session/RootAuthProviders';
 import { getLocale, MyLocalizationProvider, type Locale } from '@/i18n/localization';
 import { AuthService } from '@/storage/authService';
@@ -30,7 +31,8 @@ import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation/navigation';
 import { printLog } from '@/lib/printLog';
 import { log } from '@/lib/log';
-import { RootBuildContext } from './RenderFirstScreen';
+import { loadToastHost } from './deferred';
+import { firstScreenDrawn, RootBuildContext } from './RenderFirstScreen';
 import { correctAddress, keepPagesInHistory, linking, startedPastGate } from './linking';
 import { FirstScreen, Routes, type Page } from './routes';
 import { setSharedAuthService } from '@/session/sharedAuthService';
@@ -107,7 +109,9 @@ export function MyApp() {
                 const state = shownState();
                 correctAddress(state);
                 // The gate is not mounted: its configuration request and cache still happen.
-                if (startedPastGate(state)) void attempt(() => new Repository().getAppConfig());
+                if (!startedPastGate(state)) return;
+                firstScreenDrawn.set(true);
+                void attempt(() => new Repository().getAppConfig());
               }}
               onStateChange={followScreen}
             >
@@ -131,20 +135,20 @@ export function MyApp() {
   );
 }
 
-/** The toast host and its library come after the first screen; toasts asked for wait for it. */
-async function loadToastHost(): Promise<ComponentType> {
-  return (await import('@/ui/dialogs/toastHost')).ToastHost;
-}
-
 function LateToastHost() {
   const Host = useAfterFirstFrame(loadToastHost);
   return Host ? createElement(Host) : null;
 }
 
-/** A part of the root loaded once the first frame is drawn; a failed load is tried once more. */
+/**
+ * A part of the root loaded in the frame after the first screen is drawn; a failed load is tried
+ * once more.
+ */
 function useAfterFirstFrame(load: () => Promise<ComponentType>): ComponentType | undefined {
   const [part, setPart] = useState<{ Component: ComponentType }>();
+  const drawn = useStore(firstScreenDrawn);
   useEffect(() => {
+    if (!drawn) return;
     let live = true;
     const frame = requestAnimationFrame(() => {
       void attempt(load)
@@ -158,7 +162,7 @@ function useAfterFirstFrame(load: () => Promise<ComponentType>): ComponentType |
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [load]);
+  }, [drawn, load]);
   return part?.Component;
 }
 

@@ -7,12 +7,19 @@ import { LoginPage } from '@/features/signin/LoginPage';
 import { log } from '@/lib/log';
 import { attempt } from '@/lib/result';
 import { useIsMounted } from '@/lib/useIsMounted';
+import { createStore } from '@/lib/store';
 import { DatabaseService } from '@/storage/databaseService';
 import { Colors } from '@/ui/colors';
 import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
 
 /** Bumped by the root on each of its rebuilds; the gate asks for the configuration again. */
 export const RootBuildContext = createContext(0);
+
+/**
+ * Set once the first screen is drawn (the gate's first decision, or a start past the gate): what
+ * that screen does not need is loaded after it.
+ */
+export const firstScreenDrawn = createStore(false);
 
 export function renderFirstScreen(mandatoryLogin: boolean) {
   return mandatoryLogin ? <LoginPage /> : <MainScreen />;
@@ -46,6 +53,10 @@ export function RenderFirstScreen() {
       setMandatoryLogin(decideMandatoryLogin());
     });
   }, [build, isMounted]);
+
+  useEffect(() => {
+    if (mandatoryLogin !== undefined) firstScreenDrawn.set(true);
+  }, [mandatoryLogin]);
 
   // A re-request after the first decision keeps what is shown instead of flashing the spinner.
   if (mandatoryLogin === undefined) {
