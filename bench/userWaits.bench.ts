@@ -5,7 +5,9 @@
 // the CPU slowed with CDP's Emulation.setCPUThrottlingRate; the app and the blank app are served by
 // one process, on loopback, and each pair of runs alternates its order. Run with `npm run bench`
 // (or `npx tsx bench/userWaits.bench.ts`); BENCH_APP_DIST reuses a web export, BENCH_RUNS sets the
-// runs (11), BENCH_PAUSE_S the debugger pause (60). The long lists have their bench of their own.
+// runs (11), BENCH_PAUSE_S the debugger pause (60), BENCH_PROFILES the profiles by name
+// (`plain,4x,phone`; all three), BENCH_SIGN_IN_ONLY=1 measures the sign-in wait alone (no exam, no
+// countdown). The long lists have their bench of their own.
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -32,11 +34,19 @@ interface Profile {
   /** A phone's network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
   phone?: true;
 }
-const PROFILES: Profile[] = [
-  { name: 'plain', cpu: 1 },
-  { name: 'CPU 4x', cpu: 4 },
-  { name: 'phone: 150 ms, 1.6/0.75 Mbit/s, CPU 4x', cpu: 4, phone: true },
-];
+const ALL_PROFILES: Record<string, Profile> = {
+  plain: { name: 'plain', cpu: 1 },
+  '4x': { name: 'CPU 4x', cpu: 4 },
+  phone: { name: 'phone: 150 ms, 1.6/0.75 Mbit/s, CPU 4x', cpu: 4, phone: true },
+};
+const PROFILES: Profile[] = (process.env.BENCH_PROFILES ?? 'plain,4x,phone')
+  .split(',')
+  .map((n: string) => {
+    const p = ALL_PROFILES[n.trim()];
+    if (!p) throw new Error(`BENCH_PROFILES: no profile ${JSON.stringify(n)} (plain, 4x, phone)`);
+    return p;
+  });
+const signInOnly = process.env.BENCH_SIGN_IN_ONLY === '1';
 
 type Served = { url: string; close: () => void };
 function listen(fetch: (r: Request) => Response | Promise<Response>): Promise<Served> {
@@ -177,13 +187,15 @@ async function appRun(browser: Browser, url: string, p: Profile): Promise<AppRun
     const rowsAt = await shownAt(page, 'rows', errors);
     const pressAt = await pressedAt(page, 'login-submit');
     const loginToRows = rowsAt - pressAt;
-    const rowsScriptBytes = await page.evaluate(
+    const rowsScriptBytes: number = await page.evaluate(
       ([from, to]) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => e.initiatorType === 'script' && e.startTime >= from && e.startTime <= to)
           .reduce((n, e) => n + e.transferSize, 0),
       [pressAt, rowsAt],
     );
+    if (signInOnly)
+      return { loginToRows, rowsScriptBytes, trialToQuestion: NaN, nextToQuestion: NaN };
     await openTrial(page);
     const trialToQuestion =
       (await shownAt(page, 'question1', errors)) - (await pressedAt(page, 'exam-trial-5'));
@@ -279,8 +291,8 @@ async function main() {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     // Untimed: the server compresses each file once, on its first request.
-    await appRun(browser, appUrl, PROFILES[0]);
-    await blankPaint(browser, blankUrl, PROFILES[0]);
+    await appRun(browser, appUrl, ALL_PROFILES.plain);
+    await blankPaint(browser, blankUrl, ALL_PROFILES.plain);
 
     const lines = [
       `| ${runs} alternating runs, 390x844 | profile | this app, median (min–max) | blank app's first paint, median (min–max) | ratio of medians | goal |`,
@@ -300,7 +312,7 @@ async function main() {
           apps.push(await appRun(browser, appUrl, p));
         }
       }
-      const drift = await countdownAfterPause(browser, appUrl, p);
+      const drift = signInOnly ? NaN : await countdownAfterPause(browser, appUrl, p);
       kept[p.name] = { apps, blanks, drift };
       const b = median(blanks);
       const row = (name: string, xs: number[], goal: string) =>
@@ -312,18 +324,22 @@ async function main() {
           p.cpu === 4 && !p.phone ? 'at most 2x' : '-',
         ),
         `| script fetched from the press to the rows (median, over the wire) | ${p.name} | ${(median(apps.map((a) => a.rowsScriptBytes)) / 1024).toFixed(1)} KiB | - | - | - |`,
-        row(
-          '"Kiểm tra thử" to question 1',
-          apps.map((a) => a.trialToQuestion),
-          '-',
-        ),
-        row(
-          '"Câu tiếp" to the next question',
-          apps.map((a) => a.nextToQuestion),
-          '-',
-        ),
-        `| countdown after a ${pauseS} s debugger pause, first read less the time left | ${p.name} | ${Math.abs(drift) < 0.05 ? '0.0' : drift.toFixed(1)} s | - | - | 0 s (within 1 s) |`,
       );
+      if (!signInOnly) {
+        lines.push(
+          row(
+            '"Kiểm tra thử" to question 1',
+            apps.map((a) => a.trialToQuestion),
+            '-',
+          ),
+          row(
+            '"Câu tiếp" to the next question',
+            apps.map((a) => a.nextToQuestion),
+            '-',
+          ),
+          `| countdown after a ${pauseS} s debugger pause, first read less the time left | ${p.name} | ${Math.abs(drift) < 0.05 ? '0.0' : drift.toFixed(1)} s | - | - | 0 s (within 1 s) |`,
+        );
+      }
       console.log(`${p.name}: done`);
     }
     console.log('\n' + lines.join('\n'));
