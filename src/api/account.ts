@@ -9,7 +9,8 @@ import {
 import { roleSegment } from '@/storage/role';
 import type { FilePart, FormField } from '@/lib/http';
 
-import { Accepts, schemaReader, type Operation } from './request';
+import { Accepts, type Operation } from './request';
+import { schemaReader } from './schemaReader';
 
 // The profile paths begin with "/": the server expects the doubled slash after the host.
 

@@ -12,7 +12,8 @@ import {
 } from '@/models/dashboard';
 import { roleSegment } from '@/storage/role';
 
-import { Accepts, schemaReader, type Operation, type Send } from './request';
+import { Accepts, type Operation, type Send } from './request';
+import { schemaReader } from './schemaReader';
 import type { Query } from './address';
 
 /** The filters of a dashboard page; empty text where nothing is chosen. */

@@ -12,7 +12,8 @@ import {
 } from '@/models/exams';
 import type { FormField } from '@/lib/http';
 
-import { Accepts, fields, schemaReader, type Operation } from './request';
+import { Accepts, fields, type Operation } from './request';
+import { schemaReader } from './schemaReader';
 
 /** The first page of examinations matching the key word, ten at a time. */
 export const getListExamination = (

@@ -10,7 +10,8 @@ import {
 import { HttpClient } from '@/lib/http';
 import { err, ok, type Result } from '@/lib/result';
 
-import { Accepts, fields, schemaReader, type Operation } from './request';
+import { Accepts, fields, type Operation } from './request';
+import { schemaReader } from './schemaReader';
 
 /** One page of the facility's lessons whose name matches the key word, ten at a time. */
 export const getListLesson = (page: number, keyWord: string): Operation<ListLessonResponse> => ({

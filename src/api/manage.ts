@@ -8,7 +8,8 @@ import {
 } from '@/models/manage';
 import { roleSegment } from '@/storage/role';
 
-import { Accepts, schemaReader, type Operation } from './request';
+import { Accepts, type Operation } from './request';
+import { schemaReader } from './schemaReader';
 
 const CLASS_PAGE_SIZE = 20;
 const STUDENT_PAGE_SIZE = 10;

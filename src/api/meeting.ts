@@ -9,7 +9,8 @@ import {
 } from '@/models/meeting';
 import { ok } from '@/lib/result';
 
-import { Accepts, fields, schemaReader, type Operation } from './request';
+import { Accepts, fields, type Operation } from './request';
+import { schemaReader } from './schemaReader';
 
 const readDataResponse = schemaReader(dataResponseSchema);
 

@@ -1,7 +1,8 @@
 import { notificationResponseSchema, type NotificationResponse } from '@/models/notifications';
 import { roleSegment } from '@/storage/role';
 
-import { Accepts, schemaReader, type Operation } from './request';
+import { Accepts, type Operation } from './request';
+import { schemaReader } from './schemaReader';
 
 /** One page of the signed-in user's notifications, twenty at a time; the page has no search. */
 export const getNotification = (page: number): Operation<NotificationResponse> => ({

@@ -9,7 +9,8 @@ import { resetStoresForTests } from '@/storage/testing';
 import { withStandInServer } from '@/testing';
 
 import { Repository } from './repository';
-import { Accepts, onSessionExpired, schemaReader, type Operation } from './request';
+import { Accepts, onSessionExpired, type Operation } from './request';
+import { schemaReader } from './schemaReader';
 
 const KEY = 'repotest0key000000000001';
 const STUDENT_ID = '201';

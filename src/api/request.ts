@@ -1,7 +1,4 @@
-import * as v from 'valibot';
-
 import { settings } from '@/config/settings';
-import { readWith } from '@/models/common';
 import { readPreference } from '@/storage/shareLocal';
 import {
   accept2xx,
@@ -29,12 +26,6 @@ export const Accepts = {
 } as const;
 
 export type Reader<T> = (json: Record<string, unknown>) => Result<T, Error>;
-
-/** A reader from a valibot schema. */
-export const schemaReader =
-  <S extends v.GenericSchema>(schema: S): Reader<v.InferOutput<S>> =>
-  (json) =>
-    readWith(schema, json);
 
 /** The whole JSON object, unread. */
 export const rawObject: Reader<Record<string, unknown>> = (json) => ok(json);
