@@ -1,13 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  createElement,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-} from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Repository } from '@/api/repository';
@@ -30,9 +23,7 @@ import { RouteNames } from '@/config/routes';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation/navigation';
 import { printLog } from '@/lib/printLog';
-import { log } from '@/lib/log';
-import { loadToastHost } from './deferred';
-import { firstScreenDrawn, RootBuildContext } from './RenderFirstScreen';
+import { firstScreenDrawn, lateToastHost, RootBuildContext } from './RenderFirstScreen';
 import { correctAddress, keepPagesInHistory, linking, startedPastGate } from './linking';
 import { FirstScreen, Routes, type Page } from './routes';
 import { setSharedAuthService } from '@/session/sharedAuthService';
@@ -110,7 +101,7 @@ export function MyApp() {
                 correctAddress(state);
                 // The gate is not mounted: its configuration request and cache still happen.
                 if (!startedPastGate(state)) return;
-                firstScreenDrawn.set(true);
+                firstScreenDrawn();
                 void attempt(() => new Repository().getAppConfig());
               }}
               onStateChange={followScreen}
@@ -136,34 +127,8 @@ export function MyApp() {
 }
 
 function LateToastHost() {
-  const Host = useAfterFirstFrame(loadToastHost);
-  return Host ? createElement(Host) : null;
-}
-
-/**
- * A part of the root loaded in the frame after the first screen is drawn; a failed load is tried
- * once more.
- */
-function useAfterFirstFrame(load: () => Promise<ComponentType>): ComponentType | undefined {
-  const [part, setPart] = useState<{ Component: ComponentType }>();
-  const drawn = useStore(firstScreenDrawn);
-  useEffect(() => {
-    if (!drawn) return;
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void attempt(load)
-        .then((r) => (r.ok ? r : attempt(load)))
-        .then((r) => {
-          if (!r.ok) log('a part of the root could not be loaded:', r.error.message);
-          else if (live) setPart({ Component: r.value });
-        });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [drawn, load]);
-  return part?.Component;
+  const Host = useStore(lateToastHost);
+  return Host ? createElement(Host.Component) : null;
 }
 
 const shownState = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);

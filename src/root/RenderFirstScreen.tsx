@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ComponentType, useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Repository } from '@/api/repository';
@@ -12,14 +12,31 @@ import { DatabaseService } from '@/storage/databaseService';
 import { Colors } from '@/ui/colors';
 import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
 
+import { loadToastHost } from './deferred';
+
 /** Bumped by the root on each of its rebuilds; the gate asks for the configuration again. */
 export const RootBuildContext = createContext(0);
 
+/** The toast host, once loaded. */
+export const lateToastHost = createStore<{ Component: ComponentType } | undefined>(undefined);
+let drawn = false;
+
 /**
- * Set once the first screen is drawn (the gate's first decision, or a start past the gate): what
- * that screen does not need is loaded after it.
+ * Told once the first screen is drawn (the gate's first decision, or a start past the gate): what
+ * that screen does not need is loaded in the next frame.
  */
-export const firstScreenDrawn = createStore(false);
+export function firstScreenDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  requestAnimationFrame(() => {
+    void attempt(loadToastHost).then((r) => {
+      if (r.ok) return lateToastHost.set({ Component: r.value });
+      // The next decision (a rebuild, a new root) tries again.
+      drawn = false;
+      log('the toast host could not be loaded:', r.error.message);
+    });
+  });
+}
 
 export function renderFirstScreen(mandatoryLogin: boolean) {
   return mandatoryLogin ? <LoginPage /> : <MainScreen />;
@@ -55,7 +72,7 @@ export function RenderFirstScreen() {
   }, [build, isMounted]);
 
   useEffect(() => {
-    if (mandatoryLogin !== undefined) firstScreenDrawn.set(true);
+    if (mandatoryLogin !== undefined) firstScreenDrawn();
   }, [mandatoryLogin]);
 
   // A re-request after the first decision keeps what is shown instead of flashing the spinner.
