@@ -107,9 +107,11 @@ if (want('budget')) {
     const blank = blankFigure('bench').firstLoadGzipBytes;
     const { total, files } = firstLoadGzipBytes(webRoot);
     for (const f of files) console.log(`  ${f.src}: ${f.raw} bytes, ${f.gzip} gzipped`);
-    const budget = 3 * blank;
+    // What is reached (274382 bytes, 2.79x) and some 5 % more.
+    const times = 2.93;
+    const budget = Math.round(times * blank);
     console.log(
-      `  first load ${total} bytes gzipped; budget ${budget} (3x the blank app's ${blank})`,
+      `  first load ${total} bytes gzipped; budget ${budget} (${times}x the blank app's ${blank})`,
     );
     if (total <= budget) passed++;
     else {
