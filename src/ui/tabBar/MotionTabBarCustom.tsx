@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   StyleSheet,
   View,
@@ -19,6 +18,7 @@ import { Colors } from '../colors';
 import { nunito } from '../fonts';
 import { alignedLeft, tabPosition } from './motionTabBarMath';
 import { MotionTabItemCustom, TAB_BAR_HEIGHT } from './MotionTabItemCustom';
+import { TabIcon } from './TabIcon';
 import type { TabController } from './tabController';
 
 const native = Platform.OS === 'android';
@@ -184,11 +184,7 @@ export function MotionTabBarCustom({
               <View style={styles.circle}>
                 <Animated.View style={{ opacity: iconOpacity }}>
                   {activeIcon !== undefined && (
-                    <Image
-                      source={activeIcon}
-                      style={styles.activeIcon}
-                      testID="motion-tab-bar-icon"
-                    />
+                    <TabIcon source={activeIcon} size={26} testID="motion-tab-bar-icon" />
                   )}
                 </Animated.View>
               </View>
@@ -257,5 +253,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  activeIcon: { width: 26, height: 26 },
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 
 import { alignedLeft, itemAlignments } from './motionTabBarMath';
 import { activationKeys } from '../keyActivation';
+import { TabIcon } from './TabIcon';
 
 export const TAB_BAR_HEIGHT = 55;
 const ICON = 28;
@@ -108,7 +108,7 @@ export function MotionTabItemCustom({
           { opacity: iconOpacity, transform: [{ translateY: travel(iconY, ICON) }] },
         ]}
       >
-        <Image source={icon} style={styles.icon} resizeMode="contain" />
+        <TabIcon source={icon} size={ICON} />
       </Animated.View>
     </Pressable>
   );
@@ -129,5 +129,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   iconBox: { position: 'absolute', top: 0, left: 0, right: 0, height: ICON, alignItems: 'center' },
-  icon: { width: ICON, height: ICON },
 });
