@@ -21,7 +21,7 @@ import {
   signupSubmitButton,
   SUBMIT_SIZE,
 } from './SignInFrame';
-import { useLoginPage } from './useLoginPage';
+import { useLoginPage, type LoginParams } from './useLoginPage';
 
 // Registration and phone sign-in are reached from here: without these links no screen opens them.
 const otherWays: readonly [string, RouteName, string][] = [
@@ -31,9 +31,12 @@ const otherWays: readonly [string, RouteName, string][] = [
 
 const CARD_HEIGHT = 340;
 
-/** Sign-in with the citizen ID (CCCD), the training-facility code (CSDT) and a password. */
-export function LoginPage() {
-  const page = useLoginPage();
+/**
+ * Sign-in with the citizen ID (CCCD), the training-facility code (CSDT) and a password. As the
+ * login route it gets the route's params; drawn by the first-screen gate, none.
+ */
+export function LoginPage({ route }: { route?: { params?: LoginParams } }) {
+  const page = useLoginPage(route?.params);
   const t = useTranslated();
   const { height } = useColumnSize();
 

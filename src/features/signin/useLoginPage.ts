@@ -1,9 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { RouteNames } from '@/config/routes';
-import { resetToMainScreen, type ScreenProps } from '@/navigation/navigation';
+import { goBack, resetToMainScreen, type ScreenProps } from '@/navigation/navigation';
 import { useLoginBloc } from '@/auth/AuthBlocsProvider';
 import {
   LoginCompleting,
@@ -24,16 +23,18 @@ import { showToast } from '@/ui/dialogs/toast';
 import { openPasswordReset } from './passwordReset';
 import { currentPushToken, refreshPushToken } from './pushToken';
 
-type Props = ScreenProps<typeof RouteNames.login>;
+/** What the login route was opened with; the gate's login screen has none. */
+export type LoginParams = ScreenProps<typeof RouteNames.login>['route']['params'];
 
 export const loginFailedText = 'Kiểm tra lại thông tin đăng nhập !!';
 
-/** State and actions of the login screen; the view itself does not follow the processor's state. */
-export function useLoginPage() {
+/**
+ * State and actions of the login screen; the view itself does not follow the processor's state.
+ * It reads nothing from the navigator's context: the root's pages helpers move between screens.
+ */
+export function useLoginPage(params: LoginParams) {
   const bloc = useLoginBloc();
   const authService = getSharedAuthService();
-  const navigation = useNavigation<Props['navigation']>();
-  const { params } = useRoute<Props['route']>();
   const form = useFormController();
   const cccd = useTextController();
   const csdt = useTextController();
@@ -72,10 +73,6 @@ export function useLoginPage() {
     await bloc.idle();
     await entering.current;
   });
-
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
 
   const openReset = useCallback(() => openPasswordReset(resetEmail), [resetEmail]);
 
