@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { loadedOrLoadingPage, pageLoader } from './tabs';
+import { loadedOrLazyPage, pageLoader } from './tabs';
 
 // jest here runs no dynamic import: the page's code comes from a promise the test settles. The
 // spinner counts how often a tab had to wait for its code.
@@ -39,7 +39,7 @@ describe('a tab page fetched ahead', () => {
   test('once its code is here, it is drawn with its tab, the spinner never shown', async () => {
     const held = heldLoads();
     const loader = pageLoader(held.load);
-    const Page = loadedOrLoadingPage('overview', loader);
+    const Page = loadedOrLazyPage('overview', loader);
     const prefetch = loader.fetch();
     held.calls[0].resolve(Counter);
     await prefetch;
@@ -53,7 +53,7 @@ describe('a tab page fetched ahead', () => {
   test('shown before its code came, it waits behind the spinner, asks once, and keeps its state when the code arrives', async () => {
     const held = heldLoads();
     const loader = pageLoader(held.load);
-    const Page = loadedOrLoadingPage('overview', loader);
+    const Page = loadedOrLazyPage('overview', loader);
     void loader.fetch();
     const view = await render(<Page />);
     expect(mockSpinner.shown).toBeGreaterThan(0);
@@ -69,7 +69,7 @@ describe('a tab page fetched ahead', () => {
   test('a prefetch that fails is forgotten: the tab, when shown, asks again and draws the page', async () => {
     const held = heldLoads();
     const loader = pageLoader(held.load);
-    const Page = loadedOrLoadingPage('overview', loader);
+    const Page = loadedOrLazyPage('overview', loader);
     const prefetch = loader.fetch();
     held.calls[0].reject(new Error('chunk not loaded'));
     await expect(prefetch).rejects.toThrow('chunk not loaded');
@@ -77,20 +77,5 @@ describe('a tab page fetched ahead', () => {
     expect(held.calls).toHaveLength(2);
     await act(async () => held.calls[1].resolve(Counter));
     expect(await screen.findByText('page 0')).toBeTruthy();
-  });
-
-  test('code that does not come says so, and "Thử lại" asks again and draws the page', async () => {
-    const held = heldLoads();
-    const Page = loadedOrLoadingPage('overview', pageLoader(held.load));
-    await render(<Page />);
-    await act(async () => held.calls[0].reject(new Error('chunk not loaded')));
-    expect(screen.getByTestId('lazy-screen-failed')).toHaveTextContent(
-      /Không tải được màn hình này/,
-    );
-    await fireEvent.press(screen.getByText('Thử lại'));
-    expect(held.calls).toHaveLength(2);
-    await act(async () => held.calls[1].resolve(Counter));
-    expect(await screen.findByText('page 0')).toBeTruthy();
-    expect(screen.queryByTestId('lazy-screen-failed')).toBeNull();
   });
 });

@@ -1,12 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 import { guardScreen, tabFaultActions } from '@/session/screenGuard';
 import { Images } from '@/ui/images/images';
-import { Colors } from '@/ui/colors';
-import { LAZY_FAILED_MESSAGE } from '@/ui/lazyScreen';
-import { RetryNotice } from '@/ui/list/RetryNotice';
-import { LoadingIndicator } from '@/ui/loading/LoadingIndicator';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 export type TabId = 'overview' | 'manage' | 'study' | 'notifications' | 'settings';
 
@@ -55,62 +52,23 @@ const loaders = {
   settings: pageLoader(() => import('@/features/account').then((m) => m.SettingScreen)),
 } satisfies Record<TabId, ReturnType<typeof pageLoader>>;
 
-type PageState = { kind: 'loaded'; Page: ComponentType } | { kind: 'loading' } | { kind: 'failed' };
-
 /**
- * A page whose code is already here is drawn in the same pass as the tab. Otherwise the spinner
- * shows until the code comes, and the page is then drawn by a plain state update: no Suspense, so
- * React does not hold the page back until 300 ms after its spinner showed, as it does to reveal a
- * suspended one. Code that does not come says so, with "Thử lại" to fetch it anew.
+ * A page whose code is already here is drawn in the same pass as the tab: no spinner, and no wait
+ * for React to reveal a suspended page (it holds a reveal until 300 ms after the spinner showed).
+ * Which of the two is chosen once per mount, so a page is never swapped for itself under its state.
  */
-export function loadedOrLoadingPage(
-  id: string,
-  loader: ReturnType<typeof pageLoader>,
-): ComponentType {
+export function loadedOrLazyPage(id: string, loader: ReturnType<typeof pageLoader>): ComponentType {
+  const Lazy = lazyScreen(loader.fetch, id);
   function TabPage() {
-    const [state, setState] = useState<PageState>(() => {
-      const Page = loader.loaded();
-      return Page ? { kind: 'loaded', Page } : { kind: 'loading' };
-    });
-    const [attempt, setAttempt] = useState(0);
-    const waiting = state.kind !== 'loaded';
-    useEffect(() => {
-      if (!waiting) return;
-      let live = true;
-      loader.fetch().then(
-        (Page) => live && setState({ kind: 'loaded', Page }),
-        () => live && setState({ kind: 'failed' }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [waiting, attempt]);
-    if (state.kind === 'loaded') return <state.Page />;
-    if (state.kind === 'failed') {
-      return (
-        <RetryNotice
-          message={LAZY_FAILED_MESSAGE}
-          onRetry={() => {
-            setState({ kind: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-          testID="lazy-screen-failed"
-        />
-      );
-    }
-    return (
-      <View style={styles.center}>
-        <LoadingIndicator />
-      </View>
-    );
+    const [Loaded] = useState(loader.loaded);
+    return Loaded ? <Loaded /> : <Lazy />;
   }
-  TabPage.displayName = `TabPage(${id})`;
   return TabPage;
 }
 
 // A page that cannot be drawn leaves the tab bar, and so the other tabs, in reach.
 const tabPage = (id: TabId): ComponentType =>
-  guardScreen(`tab ${id}`, loadedOrLoadingPage(id, loaders[id]), tabFaultActions);
+  guardScreen(`tab ${id}`, loadedOrLazyPage(id, loaders[id]), tabFaultActions);
 
 /** The page of each tab, each loaded with its feature the first time its tab is chosen. */
 export const tabPages: Record<TabId, ComponentType> = {
@@ -139,12 +97,3 @@ const studentTabs: readonly TabId[] = ['overview', 'manage', 'study', 'notificat
 export function tabsFor(teacher: boolean): TabDefinition[] {
   return (teacher ? teacherTabs : studentTabs).map((id) => tabDefinitions[id]);
 }
-
-const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-  },
-});
