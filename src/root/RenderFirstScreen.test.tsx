@@ -12,7 +12,7 @@ jest.mock('@/features/signin/LoginPage', () => {
 });
 jest.mock('@/features/main', () => {
   const { Text: T } = jest.requireActual('react-native');
-  return { MainScreen: () => <T>main-screen</T> };
+  return { MainScreen: () => <T>main-screen</T>, prefetchMainScreen: () => Promise.resolve() };
 });
 
 const standIn = withStandInServer({ fresh: true });

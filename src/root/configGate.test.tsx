@@ -13,7 +13,7 @@ jest.mock('@/features/signin/LoginPage', () => {
 });
 jest.mock('@/features/main', () => {
   const { Text: T } = jest.requireActual('react-native');
-  return { MainScreen: () => <T>main-screen</T> };
+  return { MainScreen: () => <T>main-screen</T>, prefetchMainScreen: () => Promise.resolve() };
 });
 
 const configPath = '/api/v100/config';

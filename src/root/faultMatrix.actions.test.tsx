@@ -48,7 +48,10 @@ import { clearToasts, toastQueue } from '@/ui/dialogs/toast';
 
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MainScreen: () => <MockText>main-screen</MockText> };
+  return {
+    MainScreen: () => <MockText>main-screen</MockText>,
+    prefetchMainScreen: () => Promise.resolve(),
+  };
 });
 
 const ref = withStandInServer();

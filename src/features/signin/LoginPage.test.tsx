@@ -16,7 +16,10 @@ import { LoginPage } from './LoginPage';
 
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
+  return {
+    MainScreen: () => <MockText>main-screen (in place)</MockText>,
+    prefetchMainScreen: () => Promise.resolve(),
+  };
 });
 
 const loginPath = '/api/auth/login';

@@ -15,7 +15,10 @@ import { googleFailedText } from './useSignUpScreen';
 
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
+  return {
+    MainScreen: () => <MockText>main-screen (in place)</MockText>,
+    prefetchMainScreen: () => Promise.resolve(),
+  };
 });
 
 const signUpPath = '/api/v100/signup';

@@ -19,7 +19,10 @@ import { openPasswordReset } from './passwordReset';
 
 jest.mock('@/features/main', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MainScreen: () => <MockText>main-screen (in place)</MockText> };
+  return {
+    MainScreen: () => <MockText>main-screen (in place)</MockText>,
+    prefetchMainScreen: () => Promise.resolve(),
+  };
 });
 
 const Stack = createNativeStackNavigator();

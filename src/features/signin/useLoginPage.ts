@@ -4,6 +4,7 @@ import { getSharedAuthService } from '@/session/sharedAuthService';
 import { RouteNames } from '@/config/routes';
 import { goBack, resetToMainScreen, type ScreenProps } from '@/navigation/navigation';
 import { useLoginBloc } from '@/auth/AuthBlocsProvider';
+import { prefetchMainScreen } from '@/features/main';
 import {
   LoginCompleting,
   LoginCompletingFailed,
@@ -43,6 +44,13 @@ export function useLoginPage(params: LoginParams) {
 
   useEffect(() => {
     void refreshPushToken(() => messaging.getToken());
+  }, []);
+
+  // The dashboard's code, fetched while the user types, so the rows follow the sign-in at once;
+  // after the first frame, so it does not compete with drawing this screen.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void prefetchMainScreen());
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   // The way into the main screen after a success; a tap meanwhile must not sign in again.
