@@ -21,3 +21,23 @@ test('a screen whose code could not be had says so, and "Thử lại" fetches it
   expect(screen.getByText('Bài học')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('code fetched once is shared: two screens ask once, and a later one draws at once', async () => {
+  let answer: (page: typeof Page) => void = () => undefined;
+  const load = jest.fn(() => new Promise<typeof Page>((resolve) => (answer = resolve)));
+  const Screen = lazyScreen(load, 'Page');
+  const first = await render(
+    <>
+      <Screen title="một" />
+      <Screen title="hai" />
+    </>,
+  );
+  expect(screen.getAllByLabelText('Đang tải')).toHaveLength(2);
+  await act(async () => answer(Page));
+  expect(screen.getByText('một')).toBeTruthy();
+  expect(screen.getByText('hai')).toBeTruthy();
+  first.unmount();
+  await render(<Screen title="ba" />);
+  expect(screen.getByText('ba')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
