@@ -60,3 +60,8 @@ test('under the sign-out hold the spinner stops its loop and leaves its place em
   expect(screen.getByTestId('loading-indicator')).toBeTruthy();
   expect(calls('startAnimatingNode')).toHaveLength(2);
 });
+
+test('screen readers meet the spinner as one progress bar named "Đang tải"', async () => {
+  await render(<LoadingIndicator />);
+  expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeTruthy();
+});

@@ -40,6 +40,8 @@ export function LoadingIndicator() {
     <View
       style={styles.pad}
       testID="loading-indicator"
+      // One element for TalkBack: the dots are drawing only.
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Đang tải"
     >
