@@ -26,6 +26,8 @@ const all = [
   'root',
   'testing',
 ];
+// What session and features both stand on.
+const below = ['i18n', 'auth', 'api', 'storage', 'platform', 'models', 'lib', 'config'];
 // What each layer may import besides itself; everything else under src/ is refused.
 const allowed = {
   lib: [],
@@ -39,33 +41,8 @@ const allowed = {
   ui: ['i18n', 'lib', 'config'],
   navigation: ['ui', 'lib', 'config'],
   connectivity: ['ui', 'i18n', 'platform', 'lib', 'config'],
-  session: [
-    'navigation',
-    'ui',
-    'i18n',
-    'auth',
-    'api',
-    'storage',
-    'platform',
-    'models',
-    'lib',
-    'config',
-  ],
-  features: [
-    'features',
-    'session',
-    'navigation',
-    'connectivity',
-    'ui',
-    'i18n',
-    'auth',
-    'api',
-    'storage',
-    'platform',
-    'models',
-    'lib',
-    'config',
-  ],
+  session: ['navigation', 'ui', ...below],
+  features: ['features', 'session', 'navigation', 'connectivity', 'ui', ...below],
 };
 // The test helpers are a zone of their own: only tests and the feature test harnesses reach them.
 const root = all.filter((l) => l !== 'root' && l !== 'testing');

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { getAppConfig } from '@/api/config';
 import { HttpClient } from '@/lib/http';
 import { DatabaseService } from '@/storage/databaseService';
-import { fakeOnly, withStandInServer } from '@/testing';
+import { fakeOnly, holdEachAnswer, withStandInServer } from '@/testing';
 
 import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
 
@@ -18,21 +18,7 @@ jest.mock('@/features/main', () => {
 
 const configPath = '/api/v100/config';
 const standIn = withStandInServer();
-const realFetch = global.fetch;
-afterEach(() => {
-  global.fetch = realFetch;
-});
-
-/** Every request reaches the server at once; each answer is handed on only when the test says. */
-function holdAnswers() {
-  const held: (() => void)[] = [];
-  global.fetch = (async (...args: Parameters<typeof fetch>) => {
-    const res = await realFetch(...args);
-    await new Promise<void>((release) => held.push(release));
-    return res;
-  }) as typeof fetch;
-  return held;
-}
+afterEach(() => jest.restoreAllMocks());
 
 const gate = (build: number) => (
   <RootBuildContext.Provider value={build}>
@@ -45,7 +31,7 @@ const gate = (build: number) => (
  * first answer is still held, and it asks again (sign-in optional now): both answers held.
  */
 async function twoAnswersHeld() {
-  const held = holdAnswers();
+  const held = holdEachAnswer();
   standIn.server.state.setMandatoryLogin(true);
   const view = await render(gate(0));
   await act(async () => {

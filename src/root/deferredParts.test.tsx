@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { withStandInServer } from '@/testing';
+import { holdEachAnswer, withStandInServer } from '@/testing';
 
 import { AppRoot } from './AppRoot';
 import { loadToastHost } from './deferred';
@@ -12,26 +12,12 @@ jest.mock('./deferred', () => ({
 
 const standIn = withStandInServer();
 const hidden = { includeHiddenElements: true };
-const realFetch = global.fetch;
-afterEach(() => {
-  global.fetch = realFetch;
-});
-
-/** The configuration answer reaches the app only when the test says. */
-function holdAnswers() {
-  const held: (() => void)[] = [];
-  global.fetch = (async (...args: Parameters<typeof fetch>) => {
-    const res = await realFetch(...args);
-    await new Promise<void>((release) => held.push(release));
-    return res;
-  }) as typeof fetch;
-  return held;
-}
+afterEach(() => jest.restoreAllMocks());
 
 // Toasts asked for before the host has come wait for it: toast.test.tsx.
 test('the toast host is loaded once, after the first screen is drawn', async () => {
   standIn.server.state.setMandatoryLogin(true);
-  const held = holdAnswers();
+  const held = holdEachAnswer();
   await render(<AppRoot />);
   await act(async () => {
     while (held.length < 1) await new Promise((r) => setImmediate(r));

@@ -47,6 +47,21 @@ export interface HeldAnswers {
 }
 
 /**
+ * Every request reaches the server at once; each answer is handed on only when the test calls its
+ * release, in any order (`held[i]` is the i-th request's). Undo with `jest.restoreAllMocks()`.
+ */
+export function holdEachAnswer(): (() => void)[] {
+  const real = globalThis.fetch;
+  const held: (() => void)[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const res = await real(input, init);
+    await new Promise<void>((release) => held.push(release));
+    return res;
+  });
+  return held;
+}
+
+/**
  * Holds the answers of requests whose address contains `part` until `release`: the request itself
  * reaches the server at once (the journal shows it), its answer waits. A test sees a spinner this
  * way without depending on how fast the machine is.

@@ -3,6 +3,7 @@ export { fakeOnly, untilReal } from './clocks';
 export {
   demoAccounts,
   holdAnswers,
+  holdEachAnswer,
   signInAs,
   signInThroughServer,
   type DemoRole,
