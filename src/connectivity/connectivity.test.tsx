@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyLocalizationProvider } from '@/i18n/localization';
-import { ok } from '@/lib/result';
-import type { ConnectivityKind, NetInfoAdapter, ProbeOutcome } from '@/platform/netInfo';
+import type { ConnectivityKind } from '@/platform/netInfo';
+import { fakeNetInfo } from '@/testing/fakeNetwork';
 import {
   closeAllDialogs,
   closeTopDialog,
@@ -12,34 +12,6 @@ import {
 } from '@/ui/dialogs/dialogHost';
 
 import { isIssue, MyConnectivity, probeUrl, startConnectivity } from './connectivity';
-
-/** A platform whose network the test switches by hand. */
-function fakePlatform(initial: ConnectivityKind[]) {
-  let current = initial;
-  const listeners = new Set<(k: ConnectivityKind[]) => void>();
-  const adapter: NetInfoAdapter = {
-    checkConnectivity: async () => current,
-    onConnectivityChanged(fn) {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-    probe: async () =>
-      ok<ProbeOutcome>(
-        current[0] === 'none' ? { kind: 'unreachable' } : { kind: 'answered', online: true },
-      ),
-  };
-  return {
-    adapter,
-    listenerCount: () => listeners.size,
-    /** Reports a change, as the platform would; equal reports are the adapter's to drop. */
-    async report(kinds: ConnectivityKind[]) {
-      current = kinds;
-      await act(async () => {
-        for (const fn of [...listeners]) fn(kinds);
-      });
-    },
-  };
-}
 
 const flush = () => act(async () => {});
 
@@ -69,7 +41,7 @@ describe('probeUrl', () => {
 
 describe('the root no-internet dialog', () => {
   async function start(initial: ConnectivityKind[]) {
-    const platform = fakePlatform(initial);
+    const platform = fakeNetInfo(initial);
     const monitor = new MyConnectivity(platform.adapter, () => 'http://127.0.0.1:1/');
     await render(
       <MyLocalizationProvider locale={{ languageCode: 'en', countryCode: 'US' }}>

@@ -14,17 +14,10 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 // eslint-disable-next-line import/first
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-// Every row drawn (there is no layout under test), so the rows of later pages can be counted.
-jest.mock('react-native/Libraries/Lists/FlatList', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const Actual = jest.requireActual('react-native/Libraries/Lists/FlatList').default;
-  return {
-    __esModule: true,
-    default: forwardRef((props: object, ref) => (
-      <Actual {...props} ref={ref} disableVirtualization initialNumToRender={1000} />
-    )),
-  };
-});
+// Every row drawn, so the rows of later pages can be counted.
+jest.mock('react-native/Libraries/Lists/FlatList', () =>
+  jest.requireActual('@/testing/allRowsFlatList'),
+);
 
 // A first render on a cold cache under load may take long; no wait below is limited by it.
 jest.setTimeout(60000);

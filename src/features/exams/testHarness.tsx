@@ -1,9 +1,8 @@
-import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ok } from '@/lib/result';
-import type { ConnectivityKind, NetInfoAdapter, ProbeOutcome } from '@/platform/netInfo';
+import type { ConnectivityKind } from '@/platform/netInfo';
+import { fakeNetInfo } from '@/testing/fakeNetwork';
 import { MyConnectivity } from '@/connectivity/connectivity';
 import {
   demoAccounts,
@@ -40,30 +39,9 @@ export function withExamServer(): { readonly server: TestServer } {
 
 /** A network the test switches by hand, seen through a connectivity monitor of its own. */
 export function fakeNetwork(initial: ConnectivityKind[] = ['wifi']) {
-  let current = initial;
-  const listeners = new Set<(k: ConnectivityKind[]) => void>();
-  const adapter: NetInfoAdapter = {
-    checkConnectivity: async () => current,
-    onConnectivityChanged(fn) {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-    probe: async () =>
-      ok<ProbeOutcome>(
-        current[0] === 'none' ? { kind: 'unreachable' } : { kind: 'answered', online: true },
-      ),
-  };
-  const monitor = new MyConnectivity(adapter, () => 'http://127.0.0.1:1/');
-  setExamMonitor(monitor);
-  return {
-    listenerCount: () => listeners.size,
-    async report(kinds: ConnectivityKind[]) {
-      current = kinds;
-      await act(async () => {
-        for (const fn of [...listeners]) fn(kinds);
-      });
-    },
-  };
+  const network = fakeNetInfo(initial);
+  setExamMonitor(new MyConnectivity(network.adapter, () => 'http://127.0.0.1:1/'));
+  return { listenerCount: network.listenerCount, report: network.report };
 }
 
 const Home = () => <Text>home-screen</Text>;

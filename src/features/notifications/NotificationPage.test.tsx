@@ -19,17 +19,10 @@ import { NotificationPage } from './NotificationPage';
 // Waits are generous: a loaded machine may take seconds over the first render of a screen.
 configure({ asyncUtilTimeout: 15_000 });
 
-// Every row rendered, so the rows of later pages can be counted without laying the list out.
-jest.mock('react-native/Libraries/Lists/FlatList', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const Actual = jest.requireActual('react-native/Libraries/Lists/FlatList').default;
-  return {
-    __esModule: true,
-    default: forwardRef((props: object, ref) => (
-      <Actual {...props} ref={ref} disableVirtualization initialNumToRender={1000} />
-    )),
-  };
-});
+// Every row drawn, so the rows of later pages can be counted.
+jest.mock('react-native/Libraries/Lists/FlatList', () =>
+  jest.requireActual('@/testing/allRowsFlatList'),
+);
 
 const ref = withStandInServer({ fresh: true });
 

@@ -1,4 +1,6 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { domRoot } from '@/testing/domRoot';
 
 import { dotOpacity } from './fadingCircle';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -6,29 +8,9 @@ import { holdForSignOut } from '../sessionHold';
 
 // react-native-web draws real DOM here, with its styles as CSS rules in the document: the test
 // reads the animation as a browser would and works out what each dot shows at a given moment.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types of its own here.
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
+const dom = domRoot();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 // By their kind's number: jsdom's CSSOM does not name every rule class.
 const isStyleRule = (r: CSSRule): r is CSSStyleRule => r.type === 1;
@@ -76,9 +58,9 @@ function opacityAt(el: Element, t: number): number {
 }
 
 test("in the browser the spinner is a CSS animation with the phone one's look and timing", async () => {
-  await act(async () => root.render(<LoadingIndicator />));
+  await dom.render(<LoadingIndicator />);
   const dots = Array.from({ length: 12 }, (_, i) =>
-    host.querySelector(`[data-testid="loading-dot-${i}"]`),
+    dom.host.querySelector(`[data-testid="loading-dot-${i}"]`),
   );
   expect(dots.every(Boolean)).toBe(true);
   // One cycle per 1200 ms, each dot a twelfth behind the one before, at any moment.
@@ -95,21 +77,21 @@ test('nothing runs in JavaScript while it turns, and it stops under the sign-out
     jest.spyOn(globalThis, 'setTimeout'),
     jest.spyOn(globalThis, 'setInterval'),
   ];
-  await act(async () => root.render(<LoadingIndicator />));
-  const before = host.innerHTML;
+  await dom.render(<LoadingIndicator />);
+  const before = dom.host.innerHTML;
   await act(async () => {
     jest.advanceTimersByTime(5 * 1200);
   });
   for (const t of timers) expect(t).not.toHaveBeenCalled();
   // Not a single change to the page from the script side: the browser animates it alone.
-  expect(host.innerHTML).toBe(before);
+  expect(dom.host.innerHTML).toBe(before);
 
   let release = () => {};
   await act(async () => {
     release = holdForSignOut();
   });
-  expect(host.querySelector('[data-testid="loading-indicator"]')).toBeNull();
-  expect(host.querySelector('[data-testid="loading-indicator-stopped"]')).not.toBeNull();
+  expect(dom.host.querySelector('[data-testid="loading-indicator"]')).toBeNull();
+  expect(dom.host.querySelector('[data-testid="loading-indicator-stopped"]')).not.toBeNull();
   await act(async () => release());
-  expect(host.querySelector('[data-testid="loading-dot-0"]')).not.toBeNull();
+  expect(dom.host.querySelector('[data-testid="loading-dot-0"]')).not.toBeNull();
 });
