@@ -178,7 +178,10 @@ describe('meeting requests', () => {
 
   it('send the join form in order and refuse a closed attendance', async () => {
     as('student');
-    const open = standIn.server.state.schedule.find((e) => e.status === '2' && e.classId)!;
+    const state = standIn.server.state;
+    const student = state.users.find((u) => u.id === '201')!;
+    // The student's own: at some hours another class's is open as well.
+    const open = state.scheduleOf(student).find((e) => e.status === '2')!;
     const repo = new Repository();
     const joined = await repo.postJoinMeet(open.id, '1', '201');
     expect(joined?.data?.time_out ?? null).toBeNull();

@@ -5,7 +5,7 @@ import { Repository } from '@/api/repository';
 import type { FaultSpec } from '../../server/faults';
 import type { TestServer } from '../../server/testing';
 import type { FaultName, MatrixContext, MatrixOperation } from './faultMatrix';
-import { signInAs } from './fixtures';
+import { demoAccounts, signInAs } from './fixtures';
 
 export const LONG_TEXT = 'Nội dung rất dài. '.repeat(5_556).slice(0, 100_000);
 /** Arabic and Hebrew, an override to right-to-left, zero-width joiners, spaces and a BOM. */
@@ -161,9 +161,11 @@ export async function matrixContext(server: TestServer): Promise<MatrixContext> 
   let counter = 0;
   const s = server.state;
   const exam = s.exams[0];
-  const scheduleId = s.schedule.find((e) => e.status === '2')?.id ?? '1';
+  // One of the student's own open classes: at some hours another class's is open as well.
+  const student = s.users.find((u) => u.id === demoAccounts.student.id);
+  const scheduleId = (student && s.scheduleOf(student).find((e) => e.status === '2')?.id) ?? '1';
   signInAs(server, 'student');
-  const joined = await new Repository().postJoinMeet(scheduleId, '1', '201');
+  const joined = await new Repository().postJoinMeet(scheduleId, '1', demoAccounts.student.id);
   const historyId = String(joined?.data?.id ?? '');
   if (historyId === '') throw new Error('the demo student could not join a class');
   return {
