@@ -118,7 +118,11 @@ describe('the summary boxes and filter kinds by role', () => {
   test("the teacher's totals come from the first page's answer", async () => {
     await showOverview('teacher');
     await waitFor(() => expect(screen.getByLabelText('Tổng số lớp: 3')).toBeTruthy());
-    expect(screen.getByLabelText('Buổi học hoàn thành: 34')).toBeTruthy();
+    // The seed places classes around the clock, so how many have ended depends on the hour.
+    const teacher = ref.server.state.users.find((u) => u.role === 'teacher' && u.id === '101')!;
+    const ended = ref.server.state.scheduleOf(teacher).filter((e) => e.status === '1').length;
+    expect(ended).toBeGreaterThan(0);
+    expect(screen.getByLabelText(`Buổi học hoàn thành: ${ended}`)).toBeTruthy();
   });
 
   test.each([
