@@ -1,10 +1,11 @@
-// Long lists: the notifications and the overview table with 1 000 rows loaded against
+// Long lists: the notifications, the overview table and the lessons with 1 000 rows loaded against
 // 20, in headless chromium at 390x844 against the stand-in server (in this process, on loopback)
 // given that many generated rows. For each: the JS heap after a forced GC, the time to append one
 // page (from the scroll that reaches the end to the frame that draws the new page's first row), and
 // the long tasks (over 50 ms) and frames per second while the mouse wheel goes through the whole
 // list. Figures are ratios of the two sizes measured in one run. Run with `npm run bench` (or `npx
-// tsx bench/longLists.bench.ts`); BENCH_APP_DIST reuses a web export, BENCH_RUNS sets the runs (3).
+// tsx bench/longLists.bench.ts`); BENCH_APP_DIST reuses a web export, BENCH_RUNS sets the runs (3),
+// BENCH_LISTS names the lists to measure (comma-separated, all by default).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -31,7 +32,10 @@ interface ListBench {
   /** Rows the server holds: the large size and a few pages more to append. */
   rows: RowCounts;
   open: (page: Page) => Promise<void>;
-  /** CSS selector of the scrolling list, and the test id prefix of its rows (index follows). */
+  /**
+   * CSS selector of the scrolling list, and the test id prefix of its rows: a number follows, the
+   * row's index or its record's id (not in list order: the lessons are newest first).
+   */
   list: string;
   rowPrefix: string;
   /** The request of one page, and its page size. */
@@ -64,11 +68,27 @@ const LISTS: ListBench[] = [
     route: '/api/student/dashboard',
     limit: 10,
   },
+  {
+    name: 'lessons',
+    rows: { lessons: LARGE + 30 },
+    open: async (page) => {
+      await page.getByTestId('tab-Học tập').click();
+      await page.getByTestId('study-tab-0').click();
+      await page
+        .locator('[data-testid="lesson-list"] [data-testid^="lesson-"]')
+        .first()
+        .waitFor({ timeout: 60_000 });
+    },
+    list: '[data-testid="lesson-list"]',
+    rowPrefix: 'lesson-',
+    route: '/api/student/lesson',
+    limit: 10,
+  },
 ];
 
 /**
  * In the page, as text (the bench runs under tsx, whose helpers do not exist there): the long tasks
- * from the page's start, and the highest row index drawn in a list.
+ * from the page's start, and the last row drawn in a list.
  */
 const IN_PAGE = `(() => {
   window.__longTasks = [];
@@ -77,16 +97,18 @@ const IN_PAGE = `(() => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  window.__highest = (list, prefix) => {
-    let max = -1;
+  // The test id of the last row drawn, in list order. Row ids need not grow down the list (a
+  // lesson's is its record's, and the newest come first), so a new page is seen by its last row.
+  window.__lastRow = (list, prefix) => {
+    let last = null;
     for (const el of document.querySelectorAll(list + ' [data-testid^="' + prefix + '"]')) {
-      const n = Number(el.getAttribute('data-testid').slice(prefix.length));
-      if (Number.isInteger(n) && n > max) max = n;
+      const id = el.getAttribute('data-testid');
+      if (/^\\d+$/.test(id.slice(prefix.length))) last = id;
     }
-    return max;
+    return last;
   };
-  // Scrolls the list to its end and waits for the frame that draws a row past the highest one
-  // drawn before: the milliseconds that took, or -1 when no new row came within 30 s.
+  // Scrolls the list to its end and waits for the frame that draws a last row other than the one
+  // before: the milliseconds that took, or -1 when no new row came within 30 s.
   window.__append = (list, prefix) => new Promise((resolve) => {
     const el = document.querySelector(list);
     // First a little above the end, as a hand coming down the list passes (a list asks again only
@@ -99,10 +121,10 @@ const IN_PAGE = `(() => {
       return;
     }
     window.__steppedBack = false;
-    const before = window.__highest(list, prefix);
+    const before = window.__lastRow(list, prefix);
     const t0 = performance.now();
     const mo = new MutationObserver(() => {
-      if (window.__highest(list, prefix) <= before) return;
+      if (window.__lastRow(list, prefix) === before) return;
       mo.disconnect();
       clearTimeout(give);
       requestAnimationFrame(() => resolve(performance.now() - t0));
@@ -252,7 +274,8 @@ async function main() {
       '|---|---|---:|---:|---:|---|',
     ];
     try {
-      for (const b of LISTS) {
+      const only = process.env.BENCH_LISTS?.split(',').map((n: string) => n.trim());
+      for (const b of LISTS.filter((l) => !only || only.includes(l.name))) {
         state.reset(b.rows);
         journal.clear();
         const samples: Record<number, Sample[]> = { [SMALL]: [], [LARGE]: [] };
