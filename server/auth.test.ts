@@ -1,5 +1,5 @@
 import { privacyPolicyModelSchema } from '@/models/account';
-import { authUserKeys, authUserSchema, readAuthUser } from '@/models/authUser';
+import { authUserKeys, readAuthUser } from '@/models/authUser';
 import { readWith } from '@/models/common';
 import { adsConfigFields, appConfigFields, readConfigModel } from '@/models/configModel';
 import { appConfigResponseSchema } from '@/models/meeting';
@@ -8,12 +8,9 @@ import { ACCOUNTS, AppLike, kindErrors, specOf, TEST_KEY, useStandIn } from './c
 import { proof, withAuthEmulator } from './emulatorTokens';
 import { startTestServer } from './testing';
 
-// The records the app reads, from its own schemas. The user's fields are kept whatever their kind
-// by the app; the stand-in sends them as text.
-const AUTH_USER = specOf(
-  authUserSchema,
-  Object.fromEntries(authUserKeys.map((k) => [k, 'text' as const])),
-);
+// The records the app reads, from its own schemas. The user's reader is plain code that keeps
+// every field whatever its kind; the stand-in sends them as text.
+const AUTH_USER = Object.fromEntries(authUserKeys.map((k) => [k, 'text' as const]));
 // The configuration's reader is plain code: its own table of keys and kinds.
 const APP_CONFIG = { ...appConfigFields };
 const ADS_CONFIG = { ...adsConfigFields };

@@ -9,8 +9,26 @@ describe('readAuthUser', () => {
     });
   });
 
-  it.each([null, 'user', 7, []])('refuses %p', (json) => {
+  it.each([null, undefined, 'user', 7, true, [], [{ auth_token: 'tok' }]])('refuses %p', (json) => {
     expect(readAuthUser(json).ok).toBe(false);
+  });
+
+  it.each<[string, object, object]>([
+    ['an empty object', {}, {}],
+    ['a key present as null', { auth_token: null }, { auth_token: null }],
+    ['a nested object kept whole', { phone: { cc: '84' } }, { phone: { cc: '84' } }],
+    ['only unknown keys', { token: 'x', id: 1 }, {}],
+  ])('reads %s', (_, json, value) => {
+    const r = readAuthUser(json);
+    expect(r).toEqual({ ok: true, value });
+    if (r.ok) expect(Object.keys(r.value)).toEqual(Object.keys(value));
+  });
+
+  it('reads back what its writer wrote, absent fields as null', () => {
+    const user = { user_id: 7, auth_token: 'tok', role: '1' };
+    const r = readAuthUser(authUserToJson(user));
+    expect(r.ok && r.value).toMatchObject(user);
+    expect(r.ok && r.value.name).toBeNull();
   });
 });
 

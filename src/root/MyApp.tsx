@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Repository } from '@/api/repository';
+// The configuration request alone: the repository would bring every area's schemas along.
+import { getAppConfig } from '@/api/config';
+import { HttpClient } from '@/lib/http';
 import { attempt } from '@/lib/result';
 import { useIsMounted } from '@/lib/useIsMounted';
 import { useStore } from '@/lib/store';
@@ -102,7 +104,7 @@ export function MyApp() {
                 // The gate is not mounted: its configuration request and cache still happen.
                 if (!startedPastGate(state)) return;
                 firstScreenDrawn();
-                void attempt(() => new Repository().getAppConfig());
+                void attempt(() => getAppConfig(new HttpClient()));
               }}
               onStateChange={followScreen}
             >

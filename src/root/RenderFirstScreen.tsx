@@ -1,7 +1,9 @@
 import { createContext, type ComponentType, useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Repository } from '@/api/repository';
+// The configuration request alone: the repository would bring every area's schemas along.
+import { getAppConfig } from '@/api/config';
+import { HttpClient } from '@/lib/http';
 import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { log } from '@/lib/log';
@@ -64,7 +66,7 @@ export function RenderFirstScreen() {
 
   useEffect(() => {
     const seq = ++issued.current;
-    void attempt(() => new Repository().getAppConfig()).then(() => {
+    void attempt(() => getAppConfig(new HttpClient())).then(() => {
       if (!isMounted() || seq < applied.current) return;
       applied.current = seq;
       setMandatoryLogin(decideMandatoryLogin());
