@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { RouteNames, type RootStackParamList, type ScreenName } from '@/config/routes';
@@ -17,7 +17,83 @@ export type ScreenArgs<N extends ScreenName> = N extends unknown
     : [name: N, params: RootStackParamList[N]]
   : never;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type Container = NavigationContainerRef<RootStackParamList>;
+type Action = Parameters<Container['dispatch']>[0];
+type RootState = ReturnType<Container['getRootState']>;
+type CurrentRoute = ReturnType<Container['getCurrentRoute']>;
+
+/**
+ * The navigator as every screen and helper reaches it. Plain code, no navigation library: the
+ * container is handed in when it mounts (`ref={navigationRef}`), and until then every call is
+ * refused (false, or nothing) instead of failing. Listeners added before or across containers
+ * follow whichever one is mounted.
+ */
+export interface NavigationHandle {
+  current: Container | null;
+  isReady(): boolean;
+  getRootState(): RootState | undefined;
+  getCurrentRoute(): CurrentRoute | undefined;
+  canGoBack(): boolean;
+  /** Each returns whether a mounted navigator took the call. */
+  goBack(): boolean;
+  dispatch(action: Action): boolean;
+  reset(state: Parameters<Container['reset']>[0]): boolean;
+  /** Told after each change of the navigator's state; returns the unsubscribe. */
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+export function createNavigationHandle(): NavigationHandle {
+  let container: Container | null = null;
+  let detach: (() => void) | undefined;
+  const listeners = new Set<() => void>();
+  const ready = (): Container | undefined =>
+    container !== null && container.isReady() ? container : undefined;
+
+  return {
+    get current() {
+      return container;
+    },
+    set current(value: Container | null) {
+      if (value === container) return;
+      detach?.();
+      detach = undefined;
+      container = value;
+      if (value !== null) {
+        detach = value.addListener('state', () => {
+          for (const listener of [...listeners]) listener();
+        });
+      }
+    },
+    isReady: () => ready() !== undefined,
+    getRootState: () => ready()?.getRootState(),
+    getCurrentRoute: () => ready()?.getCurrentRoute(),
+    canGoBack: () => ready()?.canGoBack() === true,
+    goBack() {
+      const c = ready();
+      if (!c?.canGoBack()) return false;
+      c.goBack();
+      return true;
+    },
+    dispatch(action) {
+      const c = ready();
+      c?.dispatch(action);
+      return c !== undefined;
+    },
+    reset(state) {
+      const c = ready();
+      c?.reset(state);
+      return c !== undefined;
+    },
+    addListener(_event, listener) {
+      // A wrapper of its own, so the same function added twice is removed once per call.
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    },
+  };
+}
+
+export const navigationRef = createNavigationHandle();
 
 const restarts = createSignal();
 
@@ -33,29 +109,26 @@ export function restartApp(): void {
 }
 
 /** Replaces the whole navigation stack with one screen (sign-in, end of an exam). */
-export function resetTo<N extends ScreenName>(...[name, params]: ScreenArgs<N>): void {
+export function resetTo<N extends ScreenName>(...[name, params]: ScreenArgs<N>): boolean {
   closeAllDialogs();
-  if (navigationRef.isReady()) {
-    navigationRef.reset({ index: 0, routes: [{ name, params }] });
-  }
+  return navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 
-export function resetToMainScreen(): void {
-  resetTo(RouteNames.main);
+export function resetToMainScreen(): boolean {
+  return resetTo(RouteNames.main);
 }
 
 /** "Close the top-most route": the top dialog or sheet if there is one, else the top screen. */
-export function closeTopRoute(): void {
-  if (closeTopDialog()) return;
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+export function closeTopRoute(): boolean {
+  return closeTopDialog() || navigationRef.goBack();
 }
 
 /** Opens a page or a named route over the current screen. */
-export function pushPage<N extends ScreenName>(...[name, params]: ScreenArgs<N>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+export function pushPage<N extends ScreenName>(...[name, params]: ScreenArgs<N>): boolean {
+  return navigationRef.dispatch({ type: 'PUSH', payload: { name, params } });
 }
 
 /** Closes the current screen (a page's back button). */
-export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+export function goBack(): boolean {
+  return navigationRef.goBack();
 }
