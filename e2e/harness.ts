@@ -14,7 +14,17 @@ const allowedConsoleErrors: RegExp[] = [
  * Every journey fails on an uncaught page error, an unhandled rejection or a console error that is
  * not on the list above: a screen that throws is a fault even when the next check happens to pass.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[]; shiftedClock: void }>({
+  // To try another hour, run playwright under faketime with E2E_PAGE_CLOCK=1 and a CHROMIUM_PATH
+  // that starts chromium without faketime's LD_PRELOAD (chromium under libfaketime is too slow for
+  // the journeys): the page then takes this process's shifted clock, and keeps it running.
+  shiftedClock: [
+    async ({ page }, use) => {
+      if (process.env.E2E_PAGE_CLOCK === '1') await page.clock.install({ time: Date.now() });
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
