@@ -1,8 +1,10 @@
 // First page load of the web build against a blank Expo SDK 56 app built here, in a temporary
 // folder, in the same run: bytes over the wire and the median time until the first screen is
 // drawn, at normal speed and with the CPU slowed 4x, in headless chromium at 390x844 against the
-// stand-in server on loopback. Run with `npm run bench`; BENCH_RUNS sets the runs per case,
-// BENCH_MOBILE=1 loads over an emulated phone network.
+// stand-in server on loopback, and react-native-web's share of each first load's scripts. Run with
+// `npm run bench`; BENCH_RUNS sets the runs per case, BENCH_MOBILE=1 loads over an emulated phone
+// network.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -13,13 +15,34 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { createServer } from '../server/app';
 
-import { chromiumPath, exportWeb } from './browser.mjs';
+import { chromiumPath } from './browser.mjs';
 import { makeBlankApp } from './blankApp.mjs';
+import { composition } from './entryComposition.mjs';
 import { blankFigure, firstLoadGzipBytes } from './firstLoadBytes.mjs';
 
 const repo = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/**
+ * A fresh web export (Metro's cache does not know the EXPO_PUBLIC_* values it inlined), with
+ * source maps, so the first load's scripts can be told apart by package. The maps are separate
+ * files; each script only gains its one-line link to its map.
+ */
+function exportWeb(projectDir: string, outDir: string) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'],
+    { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+/** react-native-web's minified bytes in the first load's scripts, and all of them. */
+function reactNativeWebShare(exportDir: string): { rnw: number; all: number } | undefined {
+  const { all, rows } = composition(exportDir);
+  if (all === 0) return undefined;
+  return { rnw: rows.find(([k]) => k === 'npm:react-native-web')?.[1] ?? 0, all };
+}
 
 async function startStatic(webRoot: string): Promise<{ url: string; close: () => void }> {
   const { app } = createServer({ webRoot, mandatoryLogin: true });
@@ -123,12 +146,12 @@ async function main() {
     const appDist = process.env.BENCH_APP_DIST ?? path.join(tmp, 'app-dist');
     if (!process.env.BENCH_APP_DIST) {
       console.log('Building this app for the web...');
-      exportWeb(repo, appDist, env);
+      exportWeb(repo, appDist);
     }
     console.log('Building a blank Expo SDK 56 app in', tmp, '...');
     const blankDir = makeBlankApp(tmp, repo, env);
     const blankDist = path.join(tmp, 'blank-dist');
-    exportWeb(blankDir, blankDist, env);
+    exportWeb(blankDir, blankDist);
 
     const appGzip = firstLoadGzipBytes(appDist).total;
     const blankGzip = firstLoadGzipBytes(blankDist).total;
@@ -209,8 +232,21 @@ async function main() {
     );
     console.log(
       `Blank app's first-load gzip here: ${blankGzip} bytes; bench/blank-expo56.json keeps ` +
-        `${kept.firstLoadGzipBytes}; budget ${3 * kept.firstLoadGzipBytes} bytes, this app ${appGzip}.`,
+        `${kept.firstLoadGzipBytes}, which the budget stage of npm test compares with; this app ` +
+        `${appGzip} (${ratio(appGzip, kept.firstLoadGzipBytes)}).`,
     );
+    for (const [who, dir] of [
+      ['this app', appDist],
+      ['blank app', blankDist],
+    ] as const) {
+      const share = reactNativeWebShare(dir);
+      console.log(
+        share
+          ? `react-native-web in ${who}'s first load: ${kib(share.rnw)} of ${kib(share.all)} ` +
+              `minified (${((100 * share.rnw) / share.all).toFixed(1)} %)`
+          : `react-native-web in ${who}'s first load: not known (no source maps in ${dir})`,
+      );
+    }
     fs.mkdirSync(path.join(repo, '.tmp'), { recursive: true });
     fs.writeFileSync(
       path.join(repo, '.tmp', 'bench-first-load.json'),
