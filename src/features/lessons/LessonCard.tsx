@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { DataLesson } from '@/models/lessons';
@@ -9,12 +10,20 @@ import { timeLine } from './timeLine';
 
 export interface LessonCardProps {
   lesson: DataLesson;
+  /** Keep it stable: the row is drawn again only when one of its props changes. */
   onOpen: (lesson: DataLesson) => void;
+  /** The picture's side and the text column's height, from the window's height (the list's). */
+  side: number;
 }
 
-/** One row of the lesson list: the picture, then title, subject and time. */
-export function LessonCard({ lesson, onOpen }: LessonCardProps) {
-  const side = Math.round(useWindowDimensions().height * 0.11);
+const cardStyle = ({ pressed }: { pressed: boolean }) => [styles.card, pressed && styles.pressed];
+
+/**
+ * One row of the lesson list: the picture, then title, subject and time. Memoised: the list's
+ * window draws its mounted cells again on every step it takes, and a page appended or a search
+ * typed renders the list; an unchanged lesson is skipped.
+ */
+export const LessonCard = memo(function LessonCard({ lesson, onOpen, side }: LessonCardProps) {
   const title = lesson.title ?? '';
   const image = lesson.image ?? settings().placeholderImageUrl;
   return (
@@ -24,8 +33,9 @@ export function LessonCard({ lesson, onOpen }: LessonCardProps) {
       accessibilityHint="Xem bài học"
       testID={`lesson-${lesson.id ?? 'null'}`}
       onPress={() => onOpen(lesson)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={cardStyle}
     >
+      {/* Sized before it loads, so a late picture moves nothing below it. */}
       <Image
         source={{ uri: image }}
         style={[styles.picture, { width: side, height: side }]}
@@ -40,14 +50,13 @@ export function LessonCard({ lesson, onOpen }: LessonCardProps) {
         <Text style={styles.subject} numberOfLines={2}>
           {lesson.subject ?? ''}
         </Text>
-        <View style={styles.fill} />
         <Text style={styles.time} numberOfLines={1}>
           {timeLine(lesson.created_at)}
         </Text>
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -62,6 +71,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 12 },
   title: { color: Colors.primary, fontSize: 16, ...nunito(700) },
   subject: { color: Colors.black, fontSize: 14, marginTop: 2, ...nunito(400) },
-  fill: { flex: 1 },
-  time: { color: Colors.black, fontSize: 13, ...nunito(400) },
+  // At the foot of the column, whatever the subject's lines above it.
+  time: { color: Colors.black, fontSize: 13, marginTop: 'auto', ...nunito(400) },
 });

@@ -9,6 +9,7 @@ import { holdAnswers, signInAs, withStandInServer, type TestServer } from '@/tes
 
 import { scrollEvent } from './testHarness';
 import { TabLesson } from './TabLesson';
+import { timeLine } from './timeLine';
 
 // The spinner's endless animation would only add noise here.
 jest.mock('@/ui/loading/LoadingIndicator', () => ({ LoadingIndicator: () => null }));
@@ -18,7 +19,14 @@ jest.mock('@/navigation/navigation', () => ({
   goBack: jest.fn(),
 }));
 
+// Each row draws its time line once per render: which rows were drawn, by their creation time.
+jest.mock('./timeLine', () => {
+  const actual = jest.requireActual<typeof import('./timeLine')>('./timeLine');
+  return { timeLine: jest.fn(actual.timeLine) };
+});
+
 const pushed = jest.mocked(pushPage);
+const drawnTimes = jest.mocked(timeLine);
 const listPath = '/api/student/lesson';
 const standIn = withStandInServer();
 let server: TestServer;
@@ -95,6 +103,18 @@ describe('the lesson list', () => {
     expect(rows()).toHaveLength(10);
     await scrollToEnd(5);
     expect(queries().slice(3)).toEqual(['keyWord=&page=1&limit=10', 'keyWord=&page=2&limit=10']);
+  });
+
+  it('a page appended draws its own rows; the rows already shown are not drawn again', async () => {
+    await showList();
+    const shown = rows().map((r) => (r as { created_at?: string | null }).created_at);
+    expect(new Set(shown).size).toBe(shown.length);
+    drawnTimes.mockClear();
+    await scrollToEnd(2);
+    expect(rows().length).toBeGreaterThan(10);
+    const drawn = drawnTimes.mock.calls.map(([t]) => t);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((t) => shown.includes(t))).toEqual([]);
   });
 
   it('a failed load-more keeps the rows and asks for the same page next time', async () => {

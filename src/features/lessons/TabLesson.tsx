@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { DataLesson } from '@/models/lessons';
 import { PageNames } from '@/config/routes';
@@ -20,9 +20,11 @@ export type TabLessonProps = Partial<Pick<ScreenProps<typeof PageNames.lessonLis
 /** The lesson list: search by name, pull to refresh, more rows at the end of the list. */
 export function TabLesson({ route }: TabLessonProps) {
   const { search, pages, onSearch, open } = useTabLesson();
+  // Measured once for every row, rather than a window listener in each.
+  const side = Math.round(useWindowDimensions().height * 0.11);
   const renderItem: ListRenderItem<DataLesson> = useCallback(
-    ({ item }) => <LessonCard lesson={item} onOpen={open} />,
-    [open],
+    ({ item }) => <LessonCard lesson={item} onOpen={open} side={side} />,
+    [open, side],
   );
   const body = (
     <View style={styles.body}>
