@@ -209,14 +209,14 @@ async function pagesAsked(page: Page, route: string): Promise<{ page: number; li
 }
 
 /**
- * Counts the user's gestures (a turn of the wheel, a finger put down, a press) and notes, for every
+ * Counts the user's gestures (a turn of the wheel, a finger put down, a press, a key) and notes, for every
  * request the page sends, how many had been made by then: a page asked for with no gesture since
  * the one before was asked for by the list itself.
  */
 const INPUT_LOG = `(() => {
   window.__inputs = 0;
   window.__asked = [];
-  for (const type of ['wheel', 'touchstart', 'pointerup'])
+  for (const type of ['wheel', 'touchstart', 'pointerup', 'keydown'])
     addEventListener(type, () => { window.__inputs++; }, { capture: true, passive: true });
   const send = window.fetch;
   window.fetch = function (input, init) {
@@ -469,4 +469,63 @@ test.describe('at 390x844, quick wheel turns', () => {
     const asked = (await pagesAsked(page, c.route)).map((p) => p.page);
     expect(asked).toEqual(Array.from({ length: Math.max(pages, asked.length) }, (_, i) => i + 1));
   });
+});
+
+/**
+ * Straight to the end, as the End key (or a drag of the scroll bar to its foot) goes: the list
+ * hears the old end, then the end a page's rows made, with no position between them; each new end
+ * counts all the same, and none twice.
+ */
+test.describe('at 390x844, the End key', () => {
+  test.use({ viewport: PHONE });
+
+  for (const c of CASES.filter((x) => x.paging === 'scroll')) {
+    test(`${c.name}: the End key reaches the last of ${ROWS} rows, each page asked once`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      const reset = (await control(page, 'reset', { mandatory_login: true, rows: c.seed })) as {
+        rows: Record<string, ListSummary>;
+      };
+      const summary = reset.rows[c.list];
+      expect(summary.total).toBe(ROWS);
+
+      await openApp(page);
+      await signInWith(page, c.role);
+      await c.open(page);
+      await expect(c.rows(page).first()).toBeVisible({ timeout: 30_000 });
+      await expect.poll(() => pagesAsked(page, c.route), { timeout: 30_000 }).not.toEqual([]);
+      const opened = await inputsSoFar(page);
+      const [first] = await pagesAsked(page, c.route);
+      const pages = Math.ceil(summary.total / first.limit);
+      expect(pages).toBeGreaterThan(1);
+
+      const scroller = c.scroller(page);
+      const last = c.lastRow(page, summary);
+      await expect
+        .poll(
+          async () => {
+            if (await shownWhole(last)) return true;
+            // The keyboard's focus on the list, as a click on it or Tab gives it; again each time:
+            // a pager page still sliding in (the teacher's schedule) is inert for a moment.
+            await scroller.focus();
+            await page.keyboard.press('End');
+            return shownWhole(last);
+          },
+          { message: 'the last row drawn in view after End', intervals: [250], timeout: 60_000 },
+        )
+        .toBe(true);
+
+      const asked = (await pagesAsked(page, c.route)).map((p) => p.page);
+      expect(asked).toEqual(Array.from({ length: Math.max(pages, asked.length) }, (_, i) => i + 1));
+      const at = await inputsAtPages(page, c.route);
+      for (let n = 2; n <= asked.length; n++) {
+        const [mine] = at.get(n) ?? [];
+        const [before] = at.get(n - 1) ?? [];
+        expect(mine, `keys pressed when page ${n} was asked for`).toBeGreaterThan(
+          n === 2 ? opened : (before ?? 0),
+        );
+      }
+    });
+  }
 });
