@@ -1,5 +1,7 @@
+import { DAY, HOUR, MINUTE } from '../lib/time';
 import { buildSeed } from './index';
 import { DEMO } from './people';
+import { withRows } from './rows';
 
 const NOW = new Date('2026-03-11T03:00:00Z');
 const plain = (s: ReturnType<typeof buildSeed>) =>
@@ -61,5 +63,71 @@ describe('demo seed', () => {
     ].filter((p): p is string => p !== null);
     for (const p of paths) expect(s.media.has(p)).toBe(true);
     expect(JSON.stringify(s.lessons.map((l) => l.content))).not.toMatch(/https?:\/\//);
+  });
+});
+
+/** The weekday in school time: 0 is Sunday, 6 Saturday (1970-01-01 was a Thursday). */
+const schoolWeekday = (d: Date) => (Math.floor((d.getTime() + 7 * HOUR) / DAY) + 4) % 7;
+
+/** School-time moments the journeys and benches meet; UTC is seven hours behind. */
+const MOMENTS: [string, string][] = [
+  ['a Saturday morning', '2026-12-26T03:10:00Z'],
+  ['the last second of a Sunday', '2027-01-03T16:59:59Z'],
+  ['a Monday before 7:00, when UTC is still on Sunday', '2027-01-03T20:00:00Z'],
+  ['the last second before a half hour', '2027-01-06T02:29:59Z'],
+  ['the first second of a weekly slot', '2027-01-05T02:30:00Z'],
+  ['inside a weekly evening slot', '2027-01-07T11:45:00Z'],
+  ["New Year's Eve, twenty seconds before midnight", '2026-12-31T16:59:40Z'],
+  ['a leap day', '2028-02-29T09:00:00Z'],
+];
+
+describe.each(MOMENTS)('the schedule seeded at %s', (_, iso) => {
+  const now = new Date(iso);
+  const t = now.getTime();
+  const s = buildSeed(7, now);
+  const demo = s.classes.filter(
+    (c) => c.teacherId === DEMO.teacher.id || c.studentIds.includes(DEMO.student.id),
+  );
+
+  it('has every entry on the side of now its status says', () => {
+    for (const e of s.schedule) {
+      if (e.status === '1') expect(e.end.getTime()).toBeLessThanOrEqual(t);
+      if (e.status === '0') expect(e.start.getTime()).toBeGreaterThan(t);
+      if (e.status === '2')
+        expect([e.start.getTime() <= t, e.end.getTime() > t]).toEqual([true, true]);
+    }
+  });
+
+  it('has a class of each demo class open now, one finished and one not begun', () => {
+    for (const c of demo) {
+      const own = s.schedule.filter((e) => e.classId === c.id);
+      expect(own.some((e) => e.status === '2')).toBe(true);
+      expect(own.some((e) => e.status === '1')).toBe(true);
+      expect(own.some((e) => e.status === '0')).toBe(true);
+    }
+  });
+
+  it('puts weekly classes on weekdays of school time, apart from the one opened now', () => {
+    const opened = Math.floor(t / (30 * MINUTE)) * 30 * MINUTE - 30 * MINUTE;
+    const weekly = s.schedule.filter((e) => e.start.getTime() !== opened);
+    expect(weekly.length).toBeGreaterThan(0);
+    for (const e of weekly) expect([0, 6]).not.toContain(schoolWeekday(e.start));
+  });
+
+  it.each([1, 2, 45])('sized to %i rows: that many, one open now, weekdays around it', (n) => {
+    const sized = withRows(buildSeed(7, now), { schedule: n }, 7, now);
+    const cls = sized.classes.find((c) => c.studentIds.includes(DEMO.student.id))!;
+    const rows = sized.schedule.filter((e) => e.classId === cls.id);
+    expect(rows).toHaveLength(n);
+    const open = rows.filter((e) => e.status === '2');
+    expect(open).toHaveLength(1);
+    expect([open[0].start.getTime() <= t, open[0].end.getTime() > t]).toEqual([true, true]);
+    for (const e of rows.filter((x) => x.status !== '2')) {
+      expect([0, 6]).not.toContain(schoolWeekday(e.start));
+      // Clear of the open class, on the side of now its status says.
+      expect(e.end <= open[0].start || e.start >= open[0].end).toBe(true);
+      if (e.status === '1') expect(e.end.getTime()).toBeLessThanOrEqual(t);
+      else expect([e.status, e.start.getTime() >= t]).toEqual(['0', true]);
+    }
   });
 });
