@@ -55,12 +55,14 @@ test('the student filters the dashboard, opens the calendar, expands a row, join
   expect(query(filtered).get('subject_id')).not.toBe('');
   expect(query(filtered).get('to_date')).toBe('');
 
-  // The calendar: this month, closed by a tap outside.
+  // The calendar: this month, closed by a tap outside. A month may turn while it opens: either
+  // side of the opening is this month.
+  const monthOf = (d: Date) => `${d.getMonth() + 1}, ${d.getFullYear()}`;
+  const before = monthOf(new Date());
   await page.getByRole('button', { name: 'Lịch' }).click();
-  const now = new Date();
-  await expect(page.getByTestId('calendar-heading')).toHaveText(
-    `${now.getMonth() + 1}, ${now.getFullYear()}`,
-  );
+  await expect(page.getByTestId('calendar-heading')).toHaveText(/^\d+, \d+$/);
+  const after = monthOf(new Date());
+  expect([before, after]).toContain(await page.getByTestId('calendar-heading').textContent());
   // As wide as the phone's screen.
   expect((await page.getByTestId('calendar').boundingBox())?.width).toBe(
     page.viewportSize()?.width,
