@@ -1,22 +1,14 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
-import * as v from 'valibot';
 
 import { settings } from '@/config/settings';
 import { log } from '@/lib/log';
-import { attempt, err, ok, type Result } from '@/lib/result';
+import { attempt, err, type Result } from '@/lib/result';
+
+import { parseFirebaseOptions } from './firebaseOptions';
 
 // The browser build talks to Firebase through the JS SDK, loaded only when Firebase is
 // configured so an unconfigured demo does not pay for it.
-
-const OptionsSchema = v.looseObject({
-  apiKey: v.string(),
-  projectId: v.string(),
-  authDomain: v.optional(v.string()),
-  appId: v.optional(v.string()),
-  messagingSenderId: v.optional(v.string()),
-  storageBucket: v.optional(v.string()),
-});
 
 /** No Firebase options were given to this build: the Firebase features are off, not broken. */
 export class FirebaseNotConfiguredError extends Error {
@@ -30,17 +22,7 @@ export class FirebaseNotConfiguredError extends Error {
 export function webOptions(): Result<FirebaseOptions, Error> {
   const text = settings().firebaseWebConfig.trim();
   if (!text) return err(new FirebaseNotConfiguredError());
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return err(new Error('EXPO_PUBLIC_FIREBASE_WEB_CONFIG is not valid JSON'));
-  }
-  const parsed = v.safeParse(OptionsSchema, json);
-  if (!parsed.success) {
-    return err(new Error('EXPO_PUBLIC_FIREBASE_WEB_CONFIG lacks apiKey or projectId'));
-  }
-  return ok(parsed.output);
+  return parseFirebaseOptions(text);
 }
 
 /** "host:port" or a full address of the Authentication emulator, as an address. */
