@@ -1,54 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { Repository } from '@/api/repository';
-import type { Notify } from '@/api/signIn';
+import type { FirebaseAuthBloc } from './firebaseAuthBloc';
+import type { LoginBloc } from './loginBloc';
+import type { PhoneAuthBloc } from './phoneAuthBloc';
+import type { RegistrationBloc } from './registrationBloc';
 
-import { FirebaseAuthBloc } from './firebaseAuthBloc';
-import { LoginBloc } from './loginBloc';
-import { PhoneAuthBloc } from './phoneAuthBloc';
-import { RegistrationBloc } from './registrationBloc';
+// Only the processors' types here: their creation (createAuthBlocs) reaches Repository, which a
+// screen reading the context must not pull in with it.
 
 export interface AuthBlocs {
   readonly login: LoginBloc;
   readonly registration: RegistrationBloc;
   readonly firebaseAuth: FirebaseAuthBloc;
   readonly phoneAuth: PhoneAuthBloc;
-}
-
-type Factories = { [K in keyof AuthBlocs]: () => AuthBlocs[K] };
-
-/** Each processor is created on first lookup, with a Repository (and client) of its own. */
-export function createAuthBlocs(notify: Notify, overrides: Partial<Factories> = {}): AuthBlocs {
-  const factories: Factories = {
-    login: () => new LoginBloc(new Repository(), notify),
-    registration: () => new RegistrationBloc(new Repository(), notify),
-    firebaseAuth: () => new FirebaseAuthBloc(new Repository(), notify),
-    phoneAuth: () => new PhoneAuthBloc(),
-    ...overrides,
-  };
-  const made: Partial<AuthBlocs> = {};
-  const lazy = <K extends keyof AuthBlocs>(key: K): AuthBlocs[K] => {
-    let bloc = made[key] as AuthBlocs[K] | undefined;
-    if (!bloc) {
-      bloc = factories[key]();
-      made[key] = bloc;
-    }
-    return bloc;
-  };
-  return {
-    get login() {
-      return lazy('login');
-    },
-    get registration() {
-      return lazy('registration');
-    },
-    get firebaseAuth() {
-      return lazy('firebaseAuth');
-    },
-    get phoneAuth() {
-      return lazy('phoneAuth');
-    },
-  };
 }
 
 const AuthBlocsContext = createContext<AuthBlocs | undefined>(undefined);

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
-import { AuthBlocsProvider, createAuthBlocs, type AuthBlocs } from '@/auth/AuthBlocsProvider';
+import { AuthBlocsProvider, type AuthBlocs } from '@/auth/AuthBlocsProvider';
+import { createAuthBlocs } from '@/auth/createAuthBlocs';
 import { showToast } from '@/ui/dialogs/toast';
 
 /** The root's four sign-in processors, telling the user through toasts; they live as long as the root. */
