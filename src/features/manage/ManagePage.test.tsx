@@ -53,6 +53,42 @@ describe('ManagePage', () => {
     expect(await screen.findByTestId('schedule-row-0')).toBeTruthy();
   });
 
+  it('a tab press scrolls to its page without the pages passed on the way selecting their tab', async () => {
+    signIn(ref.server, 'teacher');
+    await renderWithDialogs(<ManagePage />);
+    const pager = screen.getByTestId('manage-pager');
+    await fireEvent(screen.getByTestId('manage-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 780, height: 700 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+    const shown = () => (selected('manage-tab-schedule') ? 'schedule' : 'classes');
+
+    await fireEvent.press(screen.getByTestId('manage-tab-schedule'));
+    // The animated scroll's first steps are still nearer the classes.
+    for (const x of [0, 40, 150]) {
+      await scrollTo(x);
+      expect(shown()).toBe('schedule');
+      expect(hiddenFromReader('manage-page-schedule')).toBe(false);
+    }
+    await scrollTo(390);
+    expect(shown()).toBe('schedule');
+
+    // Back to the classes, and a finger takes over half-way: the pages follow the finger again.
+    await fireEvent.press(screen.getByTestId('manage-tab-classes'));
+    await scrollTo(300);
+    expect(shown()).toBe('classes');
+    await fireEvent(pager, 'touchStart');
+    await scrollTo(350);
+    expect(shown()).toBe('schedule');
+  });
+
   it('each page of the pager is as tall as the pager, so its list scrolls inside it', async () => {
     signIn(ref.server, 'teacher');
     await renderWithDialogs(<ManagePage />);

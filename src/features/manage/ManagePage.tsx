@@ -81,6 +81,10 @@ function TeacherTabs() {
   // A page is built the first time it comes into view, then kept while the tab is shown.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
   const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // Where a tab press sends the pager: the pages it passes on the way select nothing, or the tab
+  // would flick back and the page in view would lose the focus while it scrolls.
+  const heading = useRef<{ from: number; to: number } | undefined>(undefined);
 
   const show = (i: number) => {
     setIndex(i);
@@ -88,22 +92,39 @@ function TeacherTabs() {
   };
 
   const select = (i: number) => {
+    const to = i * width;
+    heading.current = Math.abs(offset.current - to) >= 1 ? { from: offset.current, to } : undefined;
     show(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = scrollMetrics(e).contentOffset.x;
+    offset.current = x;
     // The neighbour appears as soon as a swipe starts to reveal it.
     if (x > 0 && !built[1]) setBuilt([true, true]);
+    const h = heading.current;
+    if (h) {
+      const onTheWay =
+        Math.abs(x - h.to) >= 1 &&
+        (x - h.from) * (h.to - h.from) >= 0 &&
+        Math.abs(x - h.from) <= Math.abs(h.to - h.from);
+      if (onTheWay) return;
+      heading.current = undefined;
+    }
     const i = Math.round(x / Math.max(1, width));
     if (i !== index && i >= 0 && i < TABS.length) setIndex(i);
+  };
+
+  const takeOver = () => {
+    heading.current = undefined;
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = layoutSize(e).width;
     if (w > 0 && w !== width) {
       setWidth(w);
+      heading.current = undefined;
       // Keep the selected page in place when the width changes.
       pager.current?.scrollTo({ x: index * w, animated: false });
     }
@@ -146,6 +167,9 @@ function TeacherTabs() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        // A finger on the pager takes over from a tab press still scrolling it.
+        onScrollBeginDrag={takeOver}
+        onTouchStart={takeOver}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         style={styles.pager}
