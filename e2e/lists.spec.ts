@@ -329,6 +329,27 @@ async function press(page: Page, input: Input, target: Locator) {
   else await target.tap();
 }
 
+/** The stand-in seeded for one list, the list opened by its user and its first page in. */
+async function openSeededList(page: Page, c: ListCase) {
+  const reset = (await control(page, 'reset', { mandatory_login: true, rows: c.seed })) as {
+    rows: Record<string, ListSummary>;
+  };
+  const summary = reset.rows[c.list];
+  expect(summary.total).toBe(ROWS);
+  await openApp(page);
+  await signInWith(page, c.role);
+  await c.open(page);
+  await expect(c.rows(page).first()).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => pagesAsked(page, c.route), { timeout: 30_000 }).not.toEqual([]);
+  const [first] = await pagesAsked(page, c.route);
+  return { summary, limit: first.limit };
+}
+
+/** Each page once and in order; past the last, a further page only on a gesture of its own. */
+function expectEachPageOnce(asked: number[], pages: number): void {
+  expect(asked).toEqual(Array.from({ length: Math.max(pages, asked.length) }, (_, i) => i + 1));
+}
+
 test.beforeEach(async ({ context }) => {
   // Journeys talk only to the stand-in server: a lesson's video frame asks elsewhere.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
@@ -345,21 +366,9 @@ for (const vp of [PHONE, SMALL, DESKTOP]) {
           page,
         }) => {
           test.setTimeout(180_000);
-          const reset = (await control(page, 'reset', { mandatory_login: true, rows: c.seed })) as {
-            rows: Record<string, ListSummary>;
-          };
-          const summary = reset.rows[c.list];
-          expect(summary.total).toBe(ROWS);
           const cdp = input === 'touch' ? await page.context().newCDPSession(page) : undefined;
-
-          await openApp(page);
-          await signInWith(page, c.role);
-          await c.open(page);
-          await expect(c.rows(page).first()).toBeVisible({ timeout: 30_000 });
-          await expect.poll(() => pagesAsked(page, c.route), { timeout: 30_000 }).not.toEqual([]);
+          const { summary, limit } = await openSeededList(page, c);
           const opened = await inputsSoFar(page);
-          const [first] = await pagesAsked(page, c.route);
-          const limit = first.limit;
           const pages = c.paging === 'first' ? 1 : Math.ceil(summary.total / limit);
           const scroller = c.scroller(page);
 
@@ -400,10 +409,7 @@ for (const vp of [PHONE, SMALL, DESKTOP]) {
           // gesture of its own (below).
           const asked = (await pagesAsked(page, c.route)).map((p) => p.page);
           const expected = Array.from({ length: pages }, (_, i) => i + 1);
-          if (c.paging === 'scroll')
-            expect(asked).toEqual(
-              Array.from({ length: Math.max(pages, asked.length) }, (_, i) => i + 1),
-            );
+          if (c.paging === 'scroll') expectEachPageOnce(asked, pages);
           else expect(asked).toEqual(expected);
 
           const at = await inputsAtPages(page, c.route);
@@ -433,19 +439,8 @@ test.describe('at 390x844, quick wheel turns', () => {
   }) => {
     test.setTimeout(180_000);
     const c = CASES.find((x) => x.list === 'lessons')!;
-    const reset = (await control(page, 'reset', { mandatory_login: true, rows: c.seed })) as {
-      rows: Record<string, ListSummary>;
-    };
-    const summary = reset.rows[c.list];
-    expect(summary.total).toBe(ROWS);
-
-    await openApp(page);
-    await signInWith(page, c.role);
-    await c.open(page);
-    await expect(c.rows(page).first()).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => pagesAsked(page, c.route), { timeout: 30_000 }).not.toEqual([]);
-    const [first] = await pagesAsked(page, c.route);
-    const pages = Math.ceil(summary.total / first.limit);
+    const { summary, limit } = await openSeededList(page, c);
+    const pages = Math.ceil(summary.total / limit);
 
     const { x, y } = await shownBox(page, c.scroller(page));
     await page.mouse.move(x, y);
@@ -466,8 +461,10 @@ test.describe('at 390x844, quick wheel turns', () => {
       )
       .toBe(true);
 
-    const asked = (await pagesAsked(page, c.route)).map((p) => p.page);
-    expect(asked).toEqual(Array.from({ length: Math.max(pages, asked.length) }, (_, i) => i + 1));
+    expectEachPageOnce(
+      (await pagesAsked(page, c.route)).map((p) => p.page),
+      pages,
+    );
   });
 });
 
@@ -484,20 +481,9 @@ test.describe('at 390x844, the End key', () => {
       page,
     }) => {
       test.setTimeout(180_000);
-      const reset = (await control(page, 'reset', { mandatory_login: true, rows: c.seed })) as {
-        rows: Record<string, ListSummary>;
-      };
-      const summary = reset.rows[c.list];
-      expect(summary.total).toBe(ROWS);
-
-      await openApp(page);
-      await signInWith(page, c.role);
-      await c.open(page);
-      await expect(c.rows(page).first()).toBeVisible({ timeout: 30_000 });
-      await expect.poll(() => pagesAsked(page, c.route), { timeout: 30_000 }).not.toEqual([]);
+      const { summary, limit } = await openSeededList(page, c);
       const opened = await inputsSoFar(page);
-      const [first] = await pagesAsked(page, c.route);
-      const pages = Math.ceil(summary.total / first.limit);
+      const pages = Math.ceil(summary.total / limit);
       expect(pages).toBeGreaterThan(1);
 
       const scroller = c.scroller(page);
@@ -506,8 +492,8 @@ test.describe('at 390x844, the End key', () => {
         .poll(
           async () => {
             if (await shownWhole(last)) return true;
-            // The keyboard's focus on the list, as a click on it or Tab gives it; again each time:
-            // a pager page still sliding in (the teacher's schedule) is inert for a moment.
+            // The keyboard's focus on the list, as a click on it or Tab gives it; again each time,
+            // as a user would after a page slid in.
             await scroller.focus();
             await page.keyboard.press('End');
             return shownWhole(last);
@@ -517,7 +503,7 @@ test.describe('at 390x844, the End key', () => {
         .toBe(true);
 
       const asked = (await pagesAsked(page, c.route)).map((p) => p.page);
-      expect(asked).toEqual(Array.from({ length: Math.max(pages, asked.length) }, (_, i) => i + 1));
+      expectEachPageOnce(asked, pages);
       const at = await inputsAtPages(page, c.route);
       for (let n = 2; n <= asked.length; n++) {
         const [mine] = at.get(n) ?? [];
