@@ -12,6 +12,22 @@ const hiddenFromReader = (testID: string) =>
   screen.getByTestId(testID, { includeHiddenElements: true }).props.importantForAccessibility ===
   'no-hide-descendants';
 
+/** The teacher's pager laid out 390 wide. */
+async function phoneWidePager() {
+  await fireEvent(screen.getByTestId('manage-tabs'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+}
+/** The pager scrolled to `x`, by a finger or by its own animation. */
+const scrollPagerTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('manage-pager'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 780, height: 700 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+
 describe('ManagePage', () => {
   it('a teacher starts on the classes; the schedule tab is built when chosen', async () => {
     signIn(ref.server, 'teacher');
@@ -37,17 +53,8 @@ describe('ManagePage', () => {
   it('a swipe to the second page selects the schedule tab', async () => {
     signIn(ref.server, 'teacher');
     await renderWithDialogs(<ManagePage />);
-    const pager = screen.getByTestId('manage-pager');
-    await fireEvent(screen.getByTestId('manage-tabs'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-    });
-    await fireEvent.scroll(pager, {
-      nativeEvent: {
-        contentOffset: { x: 390, y: 0 },
-        contentSize: { width: 780, height: 700 },
-        layoutMeasurement: { width: 390, height: 700 },
-      },
-    });
+    await phoneWidePager();
+    await scrollPagerTo(390);
     expect(selected('manage-tab-schedule')).toBe(true);
     expect(await screen.findByTestId('tab-schedule')).toBeTruthy();
     expect(await screen.findByTestId('schedule-row-0')).toBeTruthy();
@@ -56,36 +63,25 @@ describe('ManagePage', () => {
   it('a tab press scrolls to its page without the pages passed on the way selecting their tab', async () => {
     signIn(ref.server, 'teacher');
     await renderWithDialogs(<ManagePage />);
-    const pager = screen.getByTestId('manage-pager');
-    await fireEvent(screen.getByTestId('manage-tabs'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-    });
-    const scrollTo = (x: number) =>
-      fireEvent.scroll(pager, {
-        nativeEvent: {
-          contentOffset: { x, y: 0 },
-          contentSize: { width: 780, height: 700 },
-          layoutMeasurement: { width: 390, height: 700 },
-        },
-      });
+    await phoneWidePager();
     const shown = () => (selected('manage-tab-schedule') ? 'schedule' : 'classes');
 
     await fireEvent.press(screen.getByTestId('manage-tab-schedule'));
     // The animated scroll's first steps are still nearer the classes.
     for (const x of [0, 40, 150]) {
-      await scrollTo(x);
+      await scrollPagerTo(x);
       expect(shown()).toBe('schedule');
       expect(hiddenFromReader('manage-page-schedule')).toBe(false);
     }
-    await scrollTo(390);
+    await scrollPagerTo(390);
     expect(shown()).toBe('schedule');
 
     // Back to the classes, and a finger takes over half-way: the pages follow the finger again.
     await fireEvent.press(screen.getByTestId('manage-tab-classes'));
-    await scrollTo(300);
+    await scrollPagerTo(300);
     expect(shown()).toBe('classes');
-    await fireEvent(pager, 'touchStart');
-    await scrollTo(350);
+    await fireEvent(screen.getByTestId('manage-pager'), 'touchStart');
+    await scrollPagerTo(350);
     expect(shown()).toBe('schedule');
   });
 
