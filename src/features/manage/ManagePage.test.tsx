@@ -76,6 +76,15 @@ describe('ManagePage', () => {
     await scrollPagerTo(390);
     expect(shown()).toBe('schedule');
 
+    // A slide cut short snaps back to where it began: the tab pressed still holds, and the
+    // pager is sent on again; a second snap back and the tab follows the page in view.
+    await fireEvent.press(screen.getByTestId('manage-tab-classes'));
+    await scrollPagerTo(250);
+    await scrollPagerTo(390);
+    expect(shown()).toBe('classes');
+    await scrollPagerTo(390);
+    expect(shown()).toBe('schedule');
+
     // Back to the classes, and a finger takes over half-way: the pages follow the finger again.
     await fireEvent.press(screen.getByTestId('manage-tab-classes'));
     await scrollPagerTo(300);

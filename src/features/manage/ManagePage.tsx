@@ -45,6 +45,9 @@ const offPage = (hidden: boolean) => ({
   importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
 });
 
+/** Where a tab press is sliding the pager to. */
+type Heading = { to: number; moved: boolean; resent: boolean };
+
 /** One page of the pager; out of view, neither a screen reader nor the browser's Tab reaches it. */
 function PagerPage({
   hidden,
@@ -84,7 +87,7 @@ function TeacherTabs() {
   const offset = useRef(0);
   // Where a tab press sends the pager: the pages it passes on the way select nothing, or the tab
   // would flick back and the page in view would lose the focus while it scrolls.
-  const heading = useRef<{ from: number; to: number } | undefined>(undefined);
+  const heading = useRef<Heading | undefined>(undefined);
 
   const show = (i: number) => {
     setIndex(i);
@@ -93,7 +96,8 @@ function TeacherTabs() {
 
   const select = (i: number) => {
     const to = i * width;
-    heading.current = Math.abs(offset.current - to) >= 1 ? { from: offset.current, to } : undefined;
+    heading.current =
+      Math.abs(offset.current - to) >= 1 ? { to, moved: false, resent: false } : undefined;
     show(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
@@ -104,14 +108,24 @@ function TeacherTabs() {
     // The neighbour appears as soon as a swipe starts to reveal it.
     if (x > 0 && !built[1]) setBuilt([true, true]);
     const h = heading.current;
-    if (h) {
-      const onTheWay =
-        Math.abs(x - h.to) >= 1 &&
-        (x - h.from) * (h.to - h.from) >= 0 &&
-        Math.abs(x - h.from) <= Math.abs(h.to - h.from);
-      if (onTheWay) return;
-      heading.current = undefined;
+    if (h && Math.abs(x - h.to) >= 1) {
+      const w = Math.max(1, width);
+      const atPage = Math.abs(x - Math.round(x / w) * w) < 1;
+      if (!atPage) {
+        h.moved = true;
+        return;
+      }
+      // Still where it started: the slide has not begun.
+      if (!h.moved) return;
+      // At rest on another page with no finger on it: the slide was cut short (the page snapped
+      // back), so it goes once more, at once; a second time the pager has the last word.
+      if (!h.resent) {
+        h.resent = true;
+        pager.current?.scrollTo({ x: h.to, animated: false });
+        return;
+      }
     }
+    heading.current = undefined;
     const i = Math.round(x / Math.max(1, width));
     if (i !== index && i >= 0 && i < TABS.length) setIndex(i);
   };
