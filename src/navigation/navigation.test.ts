@@ -8,16 +8,22 @@ import {
   goBack,
   navigationRef,
   pushPage,
+  pushPageWhenReady,
   resetTo,
 } from './navigation';
 
 type Container = NavigationContainerRef<RootStackParamList>;
 
-/** A stand-in for the mounted container: a stack of route names and its state listeners. */
+/** A stand-in for the mounted container: a stack of route names, its state and ready listeners. */
 function fakeContainer(ready = true) {
   const stack: string[] = [RouteNames.main];
   const listeners = new Set<() => void>();
+  const readyListeners = new Set<() => void>();
   const changed = () => listeners.forEach((l) => l());
+  const becomeReady = () => {
+    ready = true;
+    readyListeners.forEach((l) => l());
+  };
   const dispatched: unknown[] = [];
   const container = {
     isReady: () => ready,
@@ -37,12 +43,20 @@ function fakeContainer(ready = true) {
     },
     getRootState: () => ({ routes: stack.map((name) => ({ name })) }),
     getCurrentRoute: () => ({ name: stack[stack.length - 1] }),
-    addListener: (_event: string, listener: () => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
+    addListener: (event: string, listener: () => void) => {
+      const set = event === 'ready' ? readyListeners : listeners;
+      set.add(listener);
+      return () => void set.delete(listener);
     },
   };
-  return { container: container as unknown as Container, stack, dispatched, listeners, changed };
+  return {
+    container: container as unknown as Container,
+    stack,
+    dispatched,
+    listeners,
+    changed,
+    becomeReady,
+  };
 }
 
 afterEach(() => {
@@ -85,6 +99,41 @@ describe('the page helpers', () => {
     expect(closeTopRoute()).toBe(false);
     expect(resetTo(RouteNames.login)).toBe(true);
     expect(fake.stack).toEqual([RouteNames.login]);
+  });
+});
+
+describe('a push asked for before the navigator is ready', () => {
+  it('is made once it is ready, and a second ask meanwhile (a double tap) is dropped', async () => {
+    const fake = fakeContainer(false);
+    navigationRef.current = fake.container;
+    const told = jest.fn();
+    const stop = navigationRef.addListener('state', told);
+    const first = pushPageWhenReady(RouteNames.signUp);
+    const second = pushPageWhenReady(RouteNames.signUp);
+    await expect(second).resolves.toBe(false);
+    expect(fake.dispatched).toEqual([]);
+    fake.becomeReady();
+    await expect(first).resolves.toBe(true);
+    expect(fake.stack).toEqual([RouteNames.main, RouteNames.signUp]);
+    // Becoming ready is news to those following the navigator.
+    expect(told).toHaveBeenCalled();
+    stop();
+    // Ready now: at once, and each ask is made.
+    await expect(pushPageWhenReady(PageNames.lessonList)).resolves.toBe(true);
+    expect(fake.stack).toHaveLength(3);
+  });
+
+  it('waits across a navigator mounted later', async () => {
+    const waited = navigationRef.whenReady();
+    const fake = fakeContainer(false);
+    navigationRef.current = fake.container;
+    let done = false;
+    void waited.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    fake.becomeReady();
+    await waited;
+    expect(done).toBe(true);
   });
 });
 

@@ -38,16 +38,28 @@ export interface NavigationHandle {
   goBack(): boolean;
   dispatch(action: Action): boolean;
   reset(state: Parameters<Container['reset']>[0]): boolean;
-  /** Told after each change of the navigator's state; returns the unsubscribe. */
+  /** Told after each change of the navigator's state, and when one becomes ready; returns the unsubscribe. */
   addListener(event: 'state', listener: () => void): () => void;
+  /** Settles once a mounted navigator is ready: at once if one is. */
+  whenReady(): Promise<void>;
 }
 
 export function createNavigationHandle(): NavigationHandle {
   let container: Container | null = null;
   let detach: (() => void) | undefined;
   const listeners = new Set<() => void>();
+  let waiting: (() => void)[] = [];
   const ready = (): Container | undefined =>
     container !== null && container.isReady() ? container : undefined;
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const becameReady = () => {
+    const go = waiting;
+    waiting = [];
+    for (const resolve of go) resolve();
+    tell();
+  };
 
   return {
     get current() {
@@ -59,9 +71,8 @@ export function createNavigationHandle(): NavigationHandle {
       detach = undefined;
       container = value;
       if (value !== null) {
-        detach = value.addListener('state', () => {
-          for (const listener of [...listeners]) listener();
-        });
+        const stops = [value.addListener('state', tell), value.addListener('ready', becameReady)];
+        detach = () => stops.forEach((stop) => stop());
       }
     },
     isReady: () => ready() !== undefined,
@@ -89,6 +100,10 @@ export function createNavigationHandle(): NavigationHandle {
       const entry = () => listener();
       listeners.add(entry);
       return () => void listeners.delete(entry);
+    },
+    whenReady() {
+      if (ready()) return Promise.resolve();
+      return new Promise<void>((resolve) => waiting.push(resolve));
     },
   };
 }
@@ -126,6 +141,26 @@ export function closeTopRoute(): boolean {
 /** Opens a page or a named route over the current screen. */
 export function pushPage<N extends ScreenName>(...[name, params]: ScreenArgs<N>): boolean {
   return navigationRef.dispatch({ type: 'PUSH', payload: { name, params } });
+}
+
+let queued = false;
+
+/**
+ * A push asked for before the navigator has come (the first screen is drawn without it) is made
+ * once it is ready; asks meanwhile (a double tap) are dropped. Settles with whether it was made.
+ */
+export async function pushPageWhenReady<N extends ScreenName>(
+  ...args: ScreenArgs<N>
+): Promise<boolean> {
+  if (navigationRef.isReady()) return pushPage(...args);
+  if (queued) return false;
+  queued = true;
+  try {
+    await navigationRef.whenReady();
+  } finally {
+    queued = false;
+  }
+  return pushPage(...args);
 }
 
 /** Closes the current screen (a page's back button). */

@@ -4,7 +4,8 @@ import { addLogSink } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
 import { fakeOnly, holdAnswers, untilReal, withStandInServer } from '@/testing';
 
-import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
+import { RootBuildContext } from './firstScreenGate';
+import { RenderFirstScreen } from './RenderFirstScreen';
 
 jest.mock('@/features/signin/LoginPage', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -56,6 +57,14 @@ describe('first-screen gate', () => {
     }
     // The cached value, printed as a plain debug line.
     expect(lines).toContain(line);
+  });
+
+  it('with a stored user, mandatory sign-in still opens the main screen', async () => {
+    standIn.server.state.setMandatoryLogin(true);
+    await standIn.auth.updateUser({ status: 'success', name: 'Nguyễn Văn An' });
+    await render(<RenderFirstScreen />);
+    expect(await screen.findByText('main-screen', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(screen.queryByText('login-screen')).toBeNull();
   });
 
   it('asks for the configuration again on every rebuild of the root', async () => {

@@ -5,7 +5,8 @@ import { HttpClient } from '@/lib/http';
 import { DatabaseService } from '@/storage/databaseService';
 import { fakeOnly, holdEachAnswer, withStandInServer } from '@/testing';
 
-import { RenderFirstScreen, RootBuildContext } from './RenderFirstScreen';
+import { RootBuildContext } from './firstScreenGate';
+import { RenderFirstScreen } from './RenderFirstScreen';
 
 jest.mock('@/features/signin/LoginPage', () => {
   const { Text: T } = jest.requireActual('react-native');

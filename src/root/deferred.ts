@@ -7,3 +7,8 @@ import type { ComponentType } from 'react';
 export async function loadToastHost(): Promise<ComponentType> {
   return (await import('@/ui/dialogs/toastHost')).ToastHost;
 }
+
+/** The snack-bar host and the animation it needs; bars asked for meanwhile wait in its queue. */
+export async function loadSnackBarHost(): Promise<ComponentType> {
+  return (await import('@/ui/dialogs/snackBarHost')).SnackBarHost;
+}

@@ -8,6 +8,9 @@ import { loadToastHost } from './deferred';
 // Jest has no chunks: the module comes from the registry, still a promise away.
 jest.mock('./deferred', () => ({
   loadToastHost: jest.fn(async () => jest.requireActual('@/ui/dialogs/toastHost').ToastHost),
+  loadSnackBarHost: jest.fn(
+    async () => jest.requireActual('@/ui/dialogs/snackBarHost').SnackBarHost,
+  ),
 }));
 
 const standIn = withStandInServer();

@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { PageNames, RouteNames, type PageName, type RouteName } from '@/config/routes';
 import { MainScreen } from '@/features/main';
 import { LoginPage } from '@/features/signin/LoginPage';
 import { guardScreen, screenFaultActions } from '@/session/screenGuard';
+import { getSharedAuthService } from '@/session/sharedAuthService';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 import { RenderFirstScreen } from './RenderFirstScreen';
@@ -30,6 +31,13 @@ function guardAll<N extends string>(pages: Record<N, Page>): Record<N, Page> {
   ) as Record<N, Page>;
 }
 
+/** The login route: a user already signed in gets the main screen in its place, without a request. */
+function LoginRoute(props: object) {
+  return getSharedAuthService().getUser() === undefined
+    ? createElement(LoginPage as Page, props)
+    : createElement(MainScreen);
+}
+
 /** The first-screen gate, guarded like the routes. */
 export const FirstScreen = guardScreen(RouteNames.home, RenderFirstScreen as Page);
 
@@ -42,7 +50,7 @@ export const Routes = {
         'PhoneAuthScreen',
       ),
       [RouteNames.main]: MainScreen,
-      [RouteNames.login]: LoginPage,
+      [RouteNames.login]: LoginRoute,
       [RouteNames.signUp]: lazyScreen(
         () => signIn().then((m) => m.SignUpScreen as Page),
         'SignUpScreen',

@@ -10,7 +10,8 @@ import { MyLocalizationProvider } from '@/i18n/localization';
 import { RootAuthProviders } from '@/session/RootAuthProviders';
 import { navigationRef } from '@/navigation/navigation';
 import { closeAllDialogs, DialogHost } from '@/ui/dialogs/dialogHost';
-import { clearSnackBars, SnackBarHost } from '@/ui/dialogs/snackBar';
+import { clearSnackBars } from '@/ui/dialogs/snackBar';
+import { SnackBarHost } from '@/ui/dialogs/snackBarHost';
 import { clearToasts } from '@/ui/dialogs/toast';
 import { ToastHost } from '@/ui/dialogs/toastHost';
 

@@ -14,13 +14,7 @@ import { LOGIN_FAILED } from '../../../server/routes/auth';
 import { accountMadeText } from './accountMade';
 import { LoginPage } from './LoginPage';
 
-jest.mock('@/features/main', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    MainScreen: () => <MockText>main-screen (in place)</MockText>,
-    prefetchMainScreen: () => Promise.resolve(),
-  };
-});
+jest.mock('@/features/main', () => ({ prefetchMainScreen: () => Promise.resolve() }));
 
 const loginPath = '/api/auth/login';
 const checkAgain = 'Kiểm tra lại thông tin đăng nhập !!';
@@ -170,13 +164,5 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('login-back')).toHaveTextContent('Back');
     await fireEvent.press(screen.getByTestId('login-back'));
     expect(await screen.findByText('home-screen')).toBeTruthy();
-  });
-
-  test('opening it with a stored user shows the main screen at once, without a request', async () => {
-    await standIn.auth.updateUser({ status: 'success', name: 'Nguyễn Văn An', role: 'student' });
-    await showLogin();
-    expect(screen.getByText('main-screen (in place)')).toBeTruthy();
-    expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(standIn.server.journal.entries).toHaveLength(0);
   });
 });

@@ -1,8 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteNames, type RouteName } from '@/config/routes';
-import { MainScreen } from '@/features/main';
-import { pushPage } from '@/navigation/navigation';
+import { pushPageWhenReady } from '@/navigation/navigation';
 import { useTranslated } from '@/i18n/localization';
 import { Colors } from '@/ui/colors';
 import { CustomTheme } from '@/ui/CustomTheme';
@@ -33,14 +32,13 @@ const CARD_HEIGHT = 340;
 
 /**
  * Sign-in with the citizen ID (CCCD), the training-facility code (CSDT) and a password. As the
- * login route it gets the route's params; drawn by the first-screen gate, none.
+ * login route it gets the route's params; drawn by the first-screen gate, none. In the browser
+ * the gate draws it before the navigator has come: its links wait for it.
  */
 export function LoginPage({ route }: { route?: { params?: LoginParams } }) {
   const page = useLoginPage(route?.params);
   const t = useTranslated();
   const { height } = useColumnSize();
-
-  if (page.signedIn) return <MainScreen />;
 
   return (
     <ScrollView
@@ -113,8 +111,8 @@ export function LoginPage({ route }: { route?: { params?: LoginParams } }) {
               key={route}
               accessibilityRole="link"
               accessibilityLabel={label}
-              onPress={() => pushPage(route)}
-              {...activationKeys(() => pushPage(route))}
+              onPress={() => void pushPageWhenReady(route)}
+              {...activationKeys(() => void pushPageWhenReady(route))}
               testID={testID}
               hitSlop={6}
             >

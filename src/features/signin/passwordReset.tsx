@@ -1,6 +1,7 @@
-import { Repository } from '@/api/repository';
+import { loadRepositoryModule } from '@/api/repositoryModule';
 import type { PasswordResetModel } from '@/api/signIn';
 import { getTranslated } from '@/i18n/localization';
+import { attempt } from '@/lib/result';
 import { showDialog } from '@/ui/dialogs/dialogHost';
 import { SmallDialog } from '@/ui/dialogs/SmallDialog';
 import type { TextController } from '@/ui/form/textController';
@@ -24,7 +25,10 @@ export interface PasswordResetDeps {
 
 async function resetByServer(email: string): Promise<ResetOutcome> {
   let unreachable = false;
-  const model = await new Repository().passResetResponse(email, () => {
+  // Its code not coming (a chunk in the browser) is the network failing too.
+  const loaded = await attempt(loadRepositoryModule);
+  if (!loaded.ok) return 'unreachable';
+  const model = await new loaded.value.Repository().passResetResponse(email, () => {
     unreachable = true;
   });
   return model ?? (unreachable ? 'unreachable' : undefined);

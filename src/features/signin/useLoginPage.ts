@@ -2,9 +2,13 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { getSharedAuthService } from '@/session/sharedAuthService';
 import { RouteNames } from '@/config/routes';
-import { goBack, resetToMainScreen, type ScreenProps } from '@/navigation/navigation';
+import {
+  goBack,
+  navigationRef,
+  resetToMainScreen,
+  type ScreenProps,
+} from '@/navigation/navigation';
 import { useLoginBloc } from '@/auth/AuthBlocsProvider';
-import { prefetchMainScreen } from '@/features/main';
 import {
   LoginCompleting,
   LoginCompletingFailed,
@@ -15,6 +19,7 @@ import {
 import type { AuthUser } from '@/models/authUser';
 import { messaging } from '@/platform/messaging';
 import { DatabaseService } from '@/storage/databaseService';
+import { attempt } from '@/lib/result';
 import { useBlocListener } from '@/lib/useBloc';
 import { useSingleFlight } from '@/lib/useRequest';
 import { useFormController } from '@/ui/form/form';
@@ -22,6 +27,7 @@ import { useTextController } from '@/ui/form/textController';
 import { showToast } from '@/ui/dialogs/toast';
 
 import { openPasswordReset } from './passwordReset';
+import { prefetchMain } from './prefetchMain';
 import { currentPushToken, refreshPushToken } from './pushToken';
 
 /** What the login route was opened with; the gate's login screen has none. */
@@ -49,7 +55,7 @@ export function useLoginPage(params: LoginParams) {
   // The dashboard's code, fetched while the user types, so the rows follow the sign-in at once;
   // after the first frame, so it does not compete with drawing this screen.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void prefetchMainScreen());
+    const frame = requestAnimationFrame(() => void attempt(prefetchMain));
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -58,6 +64,8 @@ export function useLoginPage(params: LoginParams) {
   const enterMainScreen = useCallback(
     async (user: AuthUser) => {
       await authService.updateUser(user);
+      // Drawn before the navigator, the screen may be signed in before it has come.
+      await navigationRef.whenReady();
       if (authService.getUser()) resetToMainScreen();
     },
     [authService],
@@ -85,8 +93,6 @@ export function useLoginPage(params: LoginParams) {
   const openReset = useCallback(() => openPasswordReset(resetEmail), [resetEmail]);
 
   return {
-    /** Read on every render: with a stored user the screen is the main screen. */
-    signedIn: authService.getUser() !== undefined,
     mandatoryLogin: DatabaseService.isMandatoryLogin(),
     /** Why the user was sent here (an account made without a session), if anything. */
     notice: typeof params?.notice === 'string' ? params.notice : undefined,

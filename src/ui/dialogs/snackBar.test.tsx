@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clearSnackBars, showSnackBar, SnackBarHost } from './snackBar';
+import { clearSnackBars, showSnackBar } from './snackBar';
+import { SnackBarHost } from './snackBarHost';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

@@ -1,0 +1,107 @@
+import { type ComponentType, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RouteNames } from '@/config/routes';
+import { LoginPage } from '@/features/signin/LoginPage';
+import { log } from '@/lib/log';
+import { attempt } from '@/lib/result';
+import { createStore, useStore } from '@/lib/store';
+import { navigationRef } from '@/navigation/navigation';
+import { Colors } from '@/ui/colors';
+
+import {
+  FirstScreenChoiceContext,
+  firstScreenOf,
+  firstScreenShown,
+  GateSpinner,
+  useMandatoryLogin,
+} from './firstScreenGate';
+import { pathForState, startedPastGate, stateForPath } from './linking';
+
+// In the browser the first screen (the gate's spinner, then the login) is drawn before the
+// navigator and the rest of the app have come: they are a chunk of their own, asked for once the
+// first screen is drawn. The layer stays above the navigator while its home route is in front,
+// and is hidden, never unmounted (typed fields stay), while another screen is.
+
+const lateNavigator = createStore<{ Component: ComponentType } | undefined>(undefined);
+let loading = false;
+let retryMs = 2000;
+
+/** Asks for the navigator's chunk once; one that does not come is asked for again, later each time. */
+function loadNavigator(): void {
+  if (loading || lateNavigator.get()) return;
+  loading = true;
+  void attempt(() => import('./webNavigator')).then((r) => {
+    loading = false;
+    if (r.ok) return lateNavigator.set({ Component: r.value.WebNavigator });
+    log('the navigator could not be loaded:', r.error.message);
+    setTimeout(loadNavigator, retryMs);
+    retryMs = Math.min(retryMs * 2, 30_000);
+  });
+}
+
+/** Where the home route stands in the navigator. */
+type HomeAt = 'no navigator' | 'in front' | 'under' | 'gone';
+
+function homeAt(): HomeAt {
+  const state = navigationRef.getRootState();
+  if (!state) return 'no navigator';
+  if (state.routes[state.index]?.name === RouteNames.home) return 'in front';
+  return state.routes.some((r) => r.name === RouteNames.home) ? 'under' : 'gone';
+}
+
+const followHome = (tell: () => void) => navigationRef.addListener('state', tell);
+
+/** What the address asks for at start, as far as the stored user and configuration tell. */
+function startOf(): { pastGate: boolean; homeShown: boolean } {
+  const state = stateForPath(typeof window !== 'undefined' ? window.location.pathname : '/');
+  return { pastGate: startedPastGate(state), homeShown: pathForState(state) === RouteNames.home };
+}
+
+export function AppScreens() {
+  const [start] = useState(startOf);
+  // A start past the gate asks for the configuration once, whatever the root's rebuilds.
+  const mandatoryLogin = useMandatoryLogin(!start.pastGate);
+  // Decided once per answer: a sign-in under way must not turn the layer into the main screen.
+  const choice = useMemo(
+    () => (mandatoryLogin === undefined ? undefined : firstScreenOf(mandatoryLogin)),
+    [mandatoryLogin],
+  );
+  const drawn = useStore(firstScreenShown);
+  const late = useStore(lateNavigator);
+  const home = useSyncExternalStore(followHome, homeAt);
+
+  // What the home route or the address needs beyond the login is asked for at once; otherwise
+  // after the login's first frame, so it does not compete with drawing it.
+  const needsNavigatorNow = start.pastGate || choice === 'main';
+  useEffect(() => {
+    if (needsNavigatorNow) {
+      loadNavigator();
+      return;
+    }
+    if (!drawn) return;
+    const frame = requestAnimationFrame(loadNavigator);
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, needsNavigatorNow]);
+
+  const shown = home === 'no navigator' || (home === 'in front' && choice !== 'main');
+  const login = choice === 'login' && (home !== 'no navigator' || start.homeShown);
+  return (
+    <FirstScreenChoiceContext.Provider value={choice}>
+      {late && <late.Component />}
+      {home !== 'gone' && (
+        <View
+          style={[StyleSheet.absoluteFill, styles.layer, !shown && styles.hidden]}
+          testID="first-screen"
+        >
+          {login ? <LoginPage /> : <GateSpinner />}
+        </View>
+      )}
+    </FirstScreenChoiceContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: Colors.white },
+  hidden: { display: 'none' },
+});
