@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
-import { ManagePage } from './ManagePage';
+import { ManagePage, PAGER_SETTLE_MS } from './ManagePage';
 import { renderWithDialogs, requested, signIn, withManageServer } from './testHarness';
 
 const ref = withManageServer();
@@ -27,6 +28,17 @@ const scrollPagerTo = (x: number) =>
       layoutMeasurement: { width: 390, height: 700 },
     },
   });
+
+/** Where the pager was last sent, by a tab press or by itself (the test scroll view's mock). */
+function lastSentTo(): { x: number; animated?: boolean } | undefined {
+  const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
+  const calls = scrollTo.mock.calls.filter(
+    (_, k) =>
+      (scrollTo.mock.contexts[k] as { props?: { testID?: string } } | undefined)?.props?.testID ===
+      'manage-pager',
+  );
+  return calls.at(-1)?.[0];
+}
 
 describe('ManagePage', () => {
   it('a teacher starts on the classes; the schedule tab is built when chosen', async () => {
@@ -92,6 +104,45 @@ describe('ManagePage', () => {
     await fireEvent(screen.getByTestId('manage-pager'), 'touchStart');
     await scrollPagerTo(350);
     expect(shown()).toBe('schedule');
+  });
+
+  it('a slide stopped between the pages goes on to its page once the pager is at rest, unless a finger holds it', async () => {
+    signIn(ref.server, 'teacher');
+    await renderWithDialogs(<ManagePage />);
+    await phoneWidePager();
+    const shown = () => (selected('manage-tab-schedule') ? 'schedule' : 'classes');
+    // The request goes over the loopback at its own pace; only the settling waits on the clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await fireEvent.press(screen.getByTestId('manage-tab-schedule'));
+      expect(lastSentTo()).toEqual({ x: 390, animated: true });
+      // The browser ends the slide part way (a focus moved into the page does) and no snap follows:
+      // the last report is of a pager between the two pages.
+      await scrollPagerTo(164);
+      await scrollPagerTo(64);
+      await act(async () => jest.advanceTimersByTime(PAGER_SETTLE_MS - 50));
+      expect(lastSentTo()).toEqual({ x: 390, animated: true });
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(lastSentTo()).toEqual({ x: 390, animated: false });
+      await scrollPagerTo(390);
+      expect(shown()).toBe('schedule');
+      await act(async () => jest.advanceTimersByTime(PAGER_SETTLE_MS * 2));
+      expect(lastSentTo()).toEqual({ x: 390, animated: false });
+
+      // A finger holding the pager between the pages keeps it there; let go, the nearer page.
+      await fireEvent(screen.getByTestId('manage-pager'), 'touchStart');
+      await scrollPagerTo(150);
+      await act(async () => jest.advanceTimersByTime(PAGER_SETTLE_MS * 2));
+      expect(lastSentTo()).toEqual({ x: 390, animated: false });
+      expect(shown()).toBe('classes');
+      await fireEvent(screen.getByTestId('manage-pager'), 'touchEnd');
+      await scrollPagerTo(150);
+      await act(async () => jest.advanceTimersByTime(PAGER_SETTLE_MS));
+      expect(lastSentTo()).toEqual({ x: 0, animated: false });
+      expect(shown()).toBe('classes');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('each page of the pager is as tall as the pager, so its list scrolls inside it', async () => {

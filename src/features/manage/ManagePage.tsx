@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -48,6 +48,12 @@ const offPage = (hidden: boolean) => ({
 /** Where a tab press is sliding the pager to. */
 type Heading = { to: number; moved: boolean; resent: boolean };
 
+/**
+ * How long the pager goes without a scroll before it counts as at rest; longer than the gaps
+ * between the steps of a slide, and than react-native-web's own end-of-scroll report (100 ms).
+ */
+export const PAGER_SETTLE_MS = 300;
+
 /** One page of the pager; out of view, neither a screen reader nor the browser's Tab reaches it. */
 function PagerPage({
   hidden,
@@ -88,6 +94,10 @@ function TeacherTabs() {
   // Where a tab press sends the pager: the pages it passes on the way select nothing, or the tab
   // would flick back and the page in view would lose the focus while it scrolls.
   const heading = useRef<Heading | undefined>(undefined);
+  // A finger on the pager: at rest between two pages is then where the finger holds it.
+  const touching = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const show = (i: number) => {
     setIndex(i);
@@ -102,9 +112,30 @@ function TeacherTabs() {
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
+  /**
+   * A slide the browser cut short can stop between two pages and stay there: a focus moved into
+   * the page while it slides ends the slide, and no snap need follow. At rest there with no finger
+   * on it, the pager goes to the page pressed for, or else to the nearer one.
+   */
+  const settle = () => {
+    settleTimer.current = undefined;
+    if (touching.current) return;
+    const x = offset.current;
+    const w = Math.max(1, width);
+    if (Math.abs(x - Math.round(x / w) * w) < 1) return;
+    const i = heading.current
+      ? Math.round(heading.current.to / w)
+      : Math.min(TABS.length - 1, Math.max(0, Math.round(x / w)));
+    heading.current = undefined;
+    show(i);
+    pager.current?.scrollTo({ x: i * w, animated: false });
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = scrollMetrics(e).contentOffset.x;
     offset.current = x;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, PAGER_SETTLE_MS);
     // The neighbour appears as soon as a swipe starts to reveal it.
     if (x > 0 && !built[1]) setBuilt([true, true]);
     const h = heading.current;
@@ -131,7 +162,11 @@ function TeacherTabs() {
   };
 
   const takeOver = () => {
+    touching.current = true;
     heading.current = undefined;
+  };
+  const letGo = () => {
+    touching.current = false;
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -184,6 +219,9 @@ function TeacherTabs() {
         // A finger on the pager takes over from a tab press still scrolling it.
         onScrollBeginDrag={takeOver}
         onTouchStart={takeOver}
+        onScrollEndDrag={letGo}
+        onTouchEnd={letGo}
+        onTouchCancel={letGo}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         style={styles.pager}
