@@ -1,16 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useMemo } from 'react';
 
 import { startConnectivity } from '@/connectivity/connectivity';
 import { RouteNames } from '@/config/routes';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation/navigation';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
-import { onDialogEntryLeft } from '@/ui/dialogs/dialogWeb';
 import { setToastScope } from '@/ui/dialogs/toast';
 
-import { correctAddress, keepPagesInHistory, linking } from './linking';
+import { browserLinking, browserNavigatorReady, useBrowserHistory } from './browserHistory';
 import { Routes, type Page } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,17 +21,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function AppNavigator({ home }: { home: Page }) {
   useEffect(() => watchSessionExpiry(), []);
 
-  // Before the navigator writes its first history entry (its effect runs before ours): each entry
-  // keeps the pages shown, for a reload.
-  useLayoutEffect(() => (Platform.OS === 'web' ? keepPagesInHistory(shownState) : undefined), []);
-
-  // A closed dialog's step back in the browser's history lands on the address of when it opened,
-  // which may no longer name the screen (the sign-out dialog steps back to the main screen's).
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    onDialogEntryLeft(() => correctAddress(shownState()));
-    return () => onDialogEntryLeft(undefined);
-  }, []);
+  useBrowserHistory(shownState);
 
   useEffect(() => {
     let stopConnectivity: (() => void) | undefined;
@@ -51,11 +39,10 @@ export function AppNavigator({ home }: { home: Page }) {
     <NavigationContainer
       ref={navigationRef}
       documentTitle={{ formatter: () => 'Orvalis' }}
-      // In the browser the address names the screen; back and forward move between them.
-      linking={Platform.OS === 'web' ? linking : undefined}
+      linking={browserLinking}
       onReady={() => {
         followScreen();
-        if (Platform.OS === 'web') correctAddress(shownState());
+        browserNavigatorReady(shownState);
       }}
       onStateChange={followScreen}
     >

@@ -7,6 +7,8 @@ import { log } from '@/lib/log';
 import { attempt } from '@/lib/result';
 import { createStore, useStore } from '@/lib/store';
 import { navigationRef } from '@/navigation/navigation';
+import { guardScreen } from '@/session/screenGuard';
+import { DatabaseService } from '@/storage/databaseService';
 import { Colors } from '@/ui/colors';
 
 import {
@@ -53,10 +55,22 @@ function homeAt(): HomeAt {
 const followHome = (tell: () => void) => navigationRef.addListener('state', tell);
 
 /** What the address asks for at start, as far as the stored user and configuration tell. */
-function startOf(): { pastGate: boolean; homeShown: boolean } {
+function startOf() {
   const state = stateForPath(typeof window !== 'undefined' ? window.location.pathname : '/');
-  return { pastGate: startedPastGate(state), homeShown: pathForState(state) === RouteNames.home };
+  const cached = DatabaseService.getConfigData() !== undefined;
+  return {
+    pastGate: startedPastGate(state),
+    homeShown: pathForState(state) === RouteNames.home,
+    // The main screen is the likely first screen: its code is asked for with the configuration,
+    // not after it. Without a cached answer nothing is guessed: the login must not wait for it.
+    mainLikely: cached && firstScreenOf(DatabaseService.isMandatoryLogin()) === 'main',
+  };
 }
+
+/** The layer's screen, guarded as the routes are: a fault in it leaves a way on. */
+const FirstLayer = guardScreen(RouteNames.home, ({ login }: { login: boolean }) =>
+  login ? <LoginPage /> : <GateSpinner />,
+);
 
 export function AppScreens() {
   const [start] = useState(startOf);
@@ -73,7 +87,7 @@ export function AppScreens() {
 
   // What the home route or the address needs beyond the login is asked for at once; otherwise
   // after the login's first frame, so it does not compete with drawing it.
-  const needsNavigatorNow = start.pastGate || choice === 'main';
+  const needsNavigatorNow = start.pastGate || start.mainLikely || choice === 'main';
   useEffect(() => {
     if (needsNavigatorNow) {
       loadNavigator();
@@ -94,7 +108,7 @@ export function AppScreens() {
           style={[StyleSheet.absoluteFill, styles.layer, !shown && styles.hidden]}
           testID="first-screen"
         >
-          {login ? <LoginPage /> : <GateSpinner />}
+          <FirstLayer login={login} />
         </View>
       )}
     </FirstScreenChoiceContext.Provider>
