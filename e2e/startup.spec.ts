@@ -103,3 +103,49 @@ test.describe('start-up and the first-screen gate', () => {
     await expect(loginCard(page)).toBeVisible({ timeout: 30_000 });
   });
 });
+
+// The login is drawn before the navigator and the rest of the app, which come as a chunk of their
+// own; nothing the user does meanwhile may be lost.
+test.describe('the first screen before the navigator has come', () => {
+  const navigatorChunk = '**/webNavigator-*.js';
+
+  test('text typed and a link tapped meanwhile survive its coming', async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(navigatorChunk, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await loginCard(page).fill(accounts.student.cccd);
+    await loginCard(page).focus();
+    // Twice, as a double tap: one sign-up screen once the navigator is here.
+    await page.getByTestId('login-signup-link').click();
+    await page.getByTestId('login-signup-link').click();
+    await expect(page.getByTestId('signup-page')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('signup-page')).toBeVisible();
+    await expect(loginCard(page)).toBeHidden();
+    await page.goBack();
+    await expect(loginCard(page)).toBeVisible();
+    await expect(loginCard(page)).toHaveValue(accounts.student.cccd);
+    await expect(page.getByTestId('signup-page')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a chunk that does not come is asked for again, and the sign-in goes through', async ({
+    page,
+  }) => {
+    let asked = 0;
+    await page.route(navigatorChunk, async (route) => {
+      asked++;
+      if (asked === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await page.goto('/');
+    await signInWith(page, 'student');
+    await expect(tabBar(page)).toBeVisible();
+    expect(asked).toBe(2);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/MainScreen');
+  });
+});
