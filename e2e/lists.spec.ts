@@ -480,12 +480,6 @@ test.describe('at 390x844, the End key', () => {
     test(`${c.name}: the End key reaches the last of ${ROWS} rows, each page asked once`, async ({
       page,
     }) => {
-      // In whole runs of the suite (never alone) the teacher's schedule ends with every row in and
-      // its tab selected, yet the last row not in view: not understood yet, so not counted.
-      test.fixme(
-        c.name === "the teacher's teaching schedule",
-        'the pager page under the End key in whole runs',
-      );
       test.setTimeout(180_000);
       const { summary, limit } = await openSeededList(page, c);
       const opened = await inputsSoFar(page);
