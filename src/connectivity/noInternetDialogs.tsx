@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/ui/images/svg';
 
 import { getTranslated } from '@/i18n/localization';
 import { Colors } from '@/ui/colors';

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/images/svg';
 
 import { Colors } from '@/ui/colors';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/ui/images/svg';
 
 import { Colors, ExamColors } from '@/ui/colors';
 

@@ -1,4 +1,4 @@
-import { Path, Rect, Svg } from 'react-native-svg';
+import { Path, Rect, Svg } from '@/ui/images/svg';
 
 /** The facility-code field's icon: a small QR-code mark. */
 export function QrCodeIcon({ size = 20, color = '#1456A4' }: { size?: number; color?: string }) {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Circle, Path, Rect, Svg } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/ui/images/svg';
 
 import { svgDrawings, type Drawing, type Shape, type SvgName } from './svgDrawings';
 

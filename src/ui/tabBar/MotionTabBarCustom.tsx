@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/ui/images/svg';
 
 import { useTextDirection } from '@/i18n/localization';
 import { layoutSize } from '@/lib/nativeEvent';
