@@ -30,9 +30,10 @@ describe('what the sign-in processors’ modules load of src/api', () => {
     expect(apiModulesLoadedBy(() => require('./AuthBlocsProvider'))).toEqual([]);
   });
 
-  // Shows the watch sees a load at all.
-  it('their creation: Repository', () => {
-    expect(apiModulesLoadedBy(() => require('./createAuthBlocs'))).toContain('repository');
+  // Shows the watch sees a load at all: the repository comes through its loader, a chunk in the
+  // browser.
+  it('their creation: the repository through its loader only', () => {
+    expect(apiModulesLoadedBy(() => require('./createAuthBlocs'))).toEqual(['repositoryModule']);
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { startConnectivity } from '@/connectivity/connectivity';
 import { RouteNames } from '@/config/routes';
 import { navigationRef, type RootStackParamList, type ScreenName } from '@/navigation/navigation';
 import { watchSessionExpiry } from '@/session/forcedSignOut';
@@ -14,25 +13,13 @@ import { Routes, type Page } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The navigator with every route, and what lives as long as it does: the session-expiry watch,
- * the network watcher, and in the browser the address and history keeping. `home` is the first
- * route's screen.
+ * The navigator with every route, and what lives as long as it does: the session-expiry watch
+ * and, in the browser, the address and history keeping. `home` is the first route's screen.
  */
 export function AppNavigator({ home }: { home: Page }) {
   useEffect(() => watchSessionExpiry(), []);
 
   useBrowserHistory(shownState);
-
-  useEffect(() => {
-    let stopConnectivity: (() => void) | undefined;
-    const connectivityTimer = setTimeout(() => {
-      stopConnectivity = startConnectivity();
-    }, 1000);
-    return () => {
-      clearTimeout(connectivityTimer);
-      stopConnectivity?.();
-    };
-  }, []);
 
   const routes = useMemo(() => ({ ...Routes.getRoute(), ...Routes.getPages() }), []);
   return (

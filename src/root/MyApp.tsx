@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/lib/log';
+import { attempt } from '@/lib/result';
 import { useIsMounted } from '@/lib/useIsMounted';
 import { useStore } from '@/lib/store';
 import { RootAuthProviders } from '@/session/RootAuthProviders';
@@ -13,6 +15,7 @@ import { PHONE_COLUMN_MAX } from '@/ui/phoneColumn';
 
 import { printLog } from '@/lib/printLog';
 import { AppScreens } from './appScreens';
+import { loadConnectivity } from './connectivityModule';
 import { lateHosts, RootBuildContext } from './firstScreenGate';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
@@ -31,6 +34,13 @@ export function MyApp() {
   useEffect(() => {
     void checkPermissionStatus();
     printLog('_MyAppState initState');
+    let stopConnectivity: (() => void) | undefined;
+    const connectivityTimer = setTimeout(() => {
+      void attempt(loadConnectivity).then((r) => {
+        if (!r.ok) return log('the network watcher could not be loaded:', r.error.message);
+        if (isMounted()) stopConnectivity = r.value.startConnectivity();
+      });
+    }, 1000);
     configOneSignal(isMounted);
     // After the first frame: the first-seen check, then a rebuild.
     const frame = requestAnimationFrame(() => {
@@ -44,7 +54,11 @@ export function MyApp() {
         setBuild((b) => b + 1);
       }
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      clearTimeout(connectivityTimer);
+      cancelAnimationFrame(frame);
+      stopConnectivity?.();
+    };
   }, [isMounted]);
 
   return (

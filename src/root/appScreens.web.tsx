@@ -1,4 +1,11 @@
-import { type ComponentType, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteNames } from '@/config/routes';
@@ -72,18 +79,35 @@ const FirstLayer = guardScreen(RouteNames.home, ({ login }: { login: boolean }) 
   login ? <LoginPage /> : <GateSpinner />,
 );
 
+/** Counts the home route's comebacks: once gone (a sign-in), it can come back (back to "/"). */
+function useHomeReturns(home: HomeAt): number {
+  const [returns, setReturns] = useState(0);
+  const wasGone = useRef(false);
+  useEffect(() => {
+    if (home === 'gone') wasGone.current = true;
+    else if (home !== 'no navigator' && wasGone.current) {
+      wasGone.current = false;
+      setReturns((n) => n + 1);
+    }
+  }, [home]);
+  return returns;
+}
+
 export function AppScreens() {
   const [start] = useState(startOf);
+  const home = useSyncExternalStore(followHome, homeAt);
+  // A home route come back is a gate mounted anew: it asks again and decides for the user now.
+  const returns = useHomeReturns(home);
   // A start past the gate asks for the configuration once, whatever the root's rebuilds.
-  const mandatoryLogin = useMandatoryLogin(!start.pastGate);
+  const mandatoryLogin = useMandatoryLogin(!start.pastGate, returns);
   // Decided once per answer: a sign-in under way must not turn the layer into the main screen.
   const choice = useMemo(
     () => (mandatoryLogin === undefined ? undefined : firstScreenOf(mandatoryLogin)),
-    [mandatoryLogin],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a comeback decides again, for whoever is signed in by then
+    [mandatoryLogin, returns],
   );
   const drawn = useStore(firstScreenShown);
   const late = useStore(lateNavigator);
-  const home = useSyncExternalStore(followHome, homeAt);
 
   // What the home route or the address needs beyond the login is asked for at once; otherwise
   // after the login's first frame, so it does not compete with drawing it.
@@ -104,10 +128,7 @@ export function AppScreens() {
     <FirstScreenChoiceContext.Provider value={choice}>
       {late && <late.Component />}
       {home !== 'gone' && (
-        <View
-          style={[StyleSheet.absoluteFill, styles.layer, !shown && styles.hidden]}
-          testID="first-screen"
-        >
+        <View style={[StyleSheet.absoluteFill, styles.layer, !shown && styles.hidden]}>
           <FirstLayer login={login} />
         </View>
       )}

@@ -73,9 +73,9 @@ export function firstScreenOf(mandatoryLogin: boolean): FirstScreenChoice {
  * sign-in is mandatory. With `followBuilds` every rebuild of the root asks again, but a newer
  * request never throws away an answer already on its way: the first answer to arrive decides,
  * and a later one corrects it. An answer older than the one applied is dropped. Undefined until
- * the first answer (or failure).
+ * the first answer (or failure). A change of `again` asks again too.
  */
-export function useMandatoryLogin(followBuilds = true): boolean | undefined {
+export function useMandatoryLogin(followBuilds = true, again = 0): boolean | undefined {
   const build = useContext(RootBuildContext);
   const [mandatoryLogin, setMandatoryLogin] = useState<boolean | undefined>(undefined);
   const isMounted = useIsMounted();
@@ -90,7 +90,7 @@ export function useMandatoryLogin(followBuilds = true): boolean | undefined {
       applied.current = seq;
       setMandatoryLogin(decideMandatoryLogin());
     });
-  }, [asked, isMounted]);
+  }, [asked, again, isMounted]);
 
   useEffect(() => {
     if (mandatoryLogin !== undefined) firstScreenDrawn();
