@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '@/lib/log';
-import { attempt } from '@/lib/result';
+import { startConnectivity } from '@/connectivity/connectivity';
 import { useIsMounted } from '@/lib/useIsMounted';
 import { useStore } from '@/lib/store';
 import { RootAuthProviders } from '@/session/RootAuthProviders';
@@ -15,7 +14,6 @@ import { PHONE_COLUMN_MAX } from '@/ui/phoneColumn';
 
 import { printLog } from '@/lib/printLog';
 import { AppScreens } from './appScreens';
-import { loadConnectivity } from './connectivityModule';
 import { lateHosts, RootBuildContext } from './firstScreenGate';
 import { setSharedAuthService } from '@/session/sharedAuthService';
 import { checkPermissionStatus, configOneSignal } from './startup';
@@ -35,11 +33,10 @@ export function MyApp() {
     void checkPermissionStatus();
     printLog('_MyAppState initState');
     let stopConnectivity: (() => void) | undefined;
+    // In the first load, not a chunk: it is what tells the user the network is gone, and a
+    // chunk cannot come without it.
     const connectivityTimer = setTimeout(() => {
-      void attempt(loadConnectivity).then((r) => {
-        if (!r.ok) return log('the network watcher could not be loaded:', r.error.message);
-        if (isMounted()) stopConnectivity = r.value.startConnectivity();
-      });
+      stopConnectivity = startConnectivity();
     }, 1000);
     configOneSignal(isMounted);
     // After the first frame: the first-seen check, then a rebuild.
