@@ -10,8 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteNames } from '@/config/routes';
 import { LoginPage } from '@/features/signin/LoginPage';
-import { log } from '@/lib/log';
-import { attempt } from '@/lib/result';
+import { loadUntilLoaded } from '@/lib/loadUntilLoaded';
 import { createStore, useStore } from '@/lib/store';
 import { navigationRef } from '@/navigation/navigation';
 import { guardScreen } from '@/session/screenGuard';
@@ -33,20 +32,17 @@ import { pathForState, startedPastGate, stateForPath } from './linking';
 // and is hidden, never unmounted (typed fields stay), while another screen is.
 
 const lateNavigator = createStore<{ Component: ComponentType } | undefined>(undefined);
-let loading = false;
-let retryMs = 2000;
+let asked = false;
 
-/** Asks for the navigator's chunk once; one that does not come is asked for again, later each time. */
+/** Asks for the navigator's chunk, once a run: one that does not come is asked for again. */
 function loadNavigator(): void {
-  if (loading || lateNavigator.get()) return;
-  loading = true;
-  void attempt(() => import('./webNavigator')).then((r) => {
-    loading = false;
-    if (r.ok) return lateNavigator.set({ Component: r.value.WebNavigator });
-    log('the navigator could not be loaded:', r.error.message);
-    setTimeout(loadNavigator, retryMs);
-    retryMs = Math.min(retryMs * 2, 30_000);
-  });
+  if (asked) return;
+  asked = true;
+  loadUntilLoaded(
+    'the navigator',
+    () => import('./webNavigator'),
+    (m) => lateNavigator.set({ Component: m.WebNavigator }),
+  );
 }
 
 /** Where the home route stands in the navigator. */

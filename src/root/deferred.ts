@@ -1,14 +1,15 @@
 import type { ComponentType } from 'react';
 
-// What the root loads once the first screen is drawn: in the browser, chunks of their own, off
-// the first load.
+import { SnackBarHost } from '@/ui/dialogs/snackBarHost';
+import { ToastHost } from '@/ui/dialogs/toastHost';
 
-/** The toast host and its library; toasts asked for meanwhile wait for it. */
+// On the phone the app is one bundle: the hosts the browser loads after the first screen are
+// here already, still handed over after it.
+
 export async function loadToastHost(): Promise<ComponentType> {
-  return (await import('@/ui/dialogs/toastHost')).ToastHost;
+  return ToastHost;
 }
 
-/** The snack-bar host and the animation it needs; bars asked for meanwhile wait in its queue. */
 export async function loadSnackBarHost(): Promise<ComponentType> {
-  return (await import('@/ui/dialogs/snackBarHost')).SnackBarHost;
+  return SnackBarHost;
 }

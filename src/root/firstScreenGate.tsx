@@ -4,6 +4,7 @@ import { View } from 'react-native';
 // The configuration request alone: the repository would bring every area's schemas along.
 import { getAppConfig } from '@/api/config';
 import { HttpClient } from '@/lib/http';
+import { loadUntilLoaded } from '@/lib/loadUntilLoaded';
 import { log } from '@/lib/log';
 import { attempt } from '@/lib/result';
 import { useIsMounted } from '@/lib/useIsMounted';
@@ -43,13 +44,9 @@ export function firstScreenDrawn(): void {
   firstScreenShown.set(true);
   requestAnimationFrame(() => {
     for (const [name, load] of hostLoaders) {
-      if (lateHosts.get().some((h) => h.name === name)) continue;
-      void attempt(load).then((r) => {
-        if (r.ok) return lateHosts.set((hosts) => [...hosts, { name, Component: r.value }]);
-        // The next decision (a rebuild, a new root) tries again.
-        drawn = false;
-        log(`the ${name} host could not be loaded:`, r.error.message);
-      });
+      loadUntilLoaded(`the ${name} host`, load, (Component) =>
+        lateHosts.set((hosts) => [...hosts, { name, Component }]),
+      );
     }
   });
 }
