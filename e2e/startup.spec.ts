@@ -133,17 +133,6 @@ test.describe('the first screen before the navigator has come', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  test('signed in, a step back to the first address shows the main screen, not the login', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await signInWith(page, 'student');
-    await page.goBack();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await expect(tabBar(page)).toBeVisible();
-    await expect(loginCard(page)).toBeHidden();
-  });
-
   test('a chunk that does not come is asked for again, and the sign-in goes through', async ({
     page,
   }) => {

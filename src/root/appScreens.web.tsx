@@ -1,11 +1,4 @@
-import {
-  type ComponentType,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteNames } from '@/config/routes';
@@ -75,32 +68,15 @@ const FirstLayer = guardScreen(RouteNames.home, ({ login }: { login: boolean }) 
   login ? <LoginPage /> : <GateSpinner />,
 );
 
-/** Counts the home route's comebacks: once gone (a sign-in), it can come back (back to "/"). */
-function useHomeReturns(home: HomeAt): number {
-  const [returns, setReturns] = useState(0);
-  const wasGone = useRef(false);
-  useEffect(() => {
-    if (home === 'gone') wasGone.current = true;
-    else if (home !== 'no navigator' && wasGone.current) {
-      wasGone.current = false;
-      setReturns((n) => n + 1);
-    }
-  }, [home]);
-  return returns;
-}
-
 export function AppScreens() {
   const [start] = useState(startOf);
   const home = useSyncExternalStore(followHome, homeAt);
-  // A home route come back is a gate mounted anew: it asks again and decides for the user now.
-  const returns = useHomeReturns(home);
   // A start past the gate asks for the configuration once, whatever the root's rebuilds.
-  const mandatoryLogin = useMandatoryLogin(!start.pastGate, returns);
+  const mandatoryLogin = useMandatoryLogin(!start.pastGate);
   // Decided once per answer: a sign-in under way must not turn the layer into the main screen.
   const choice = useMemo(
     () => (mandatoryLogin === undefined ? undefined : firstScreenOf(mandatoryLogin)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a comeback decides again, for whoever is signed in by then
-    [mandatoryLogin, returns],
+    [mandatoryLogin],
   );
   const drawn = useStore(firstScreenShown);
   const late = useStore(lateNavigator);

@@ -70,9 +70,9 @@ export function firstScreenOf(mandatoryLogin: boolean): FirstScreenChoice {
  * sign-in is mandatory. With `followBuilds` every rebuild of the root asks again, but a newer
  * request never throws away an answer already on its way: the first answer to arrive decides,
  * and a later one corrects it. An answer older than the one applied is dropped. Undefined until
- * the first answer (or failure). A change of `again` asks again too.
+ * the first answer (or failure).
  */
-export function useMandatoryLogin(followBuilds = true, again = 0): boolean | undefined {
+export function useMandatoryLogin(followBuilds = true): boolean | undefined {
   const build = useContext(RootBuildContext);
   const [mandatoryLogin, setMandatoryLogin] = useState<boolean | undefined>(undefined);
   const isMounted = useIsMounted();
@@ -87,7 +87,7 @@ export function useMandatoryLogin(followBuilds = true, again = 0): boolean | und
       applied.current = seq;
       setMandatoryLogin(decideMandatoryLogin());
     });
-  }, [asked, again, isMounted]);
+  }, [asked, isMounted]);
 
   useEffect(() => {
     if (mandatoryLogin !== undefined) firstScreenDrawn();
