@@ -39,5 +39,8 @@ export function blankAndroidFigure(benchDir = path.dirname(new URL(import.meta.u
   return JSON.parse(fs.readFileSync(path.join(benchDir, 'blank-expo56-android.json'), 'utf8'));
 }
 
-/** The stage's budget: at most this many times the blank app's bytecode. */
-export const ANDROID_BUDGET_RATIO = 2.5;
+/**
+ * The stage's budget: at most this many times the blank app's bytecode (2.37x is reached, with
+ * the svg elements imported one by one; this leaves some 3 %).
+ */
+export const ANDROID_BUDGET_RATIO = 2.45;

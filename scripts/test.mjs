@@ -107,8 +107,9 @@ if (want('budget')) {
     const blank = blankFigure('bench').firstLoadGzipBytes;
     const { total, files } = firstLoadGzipBytes(webRoot);
     for (const f of files) console.log(`  ${f.src}: ${f.raw} bytes, ${f.gzip} gzipped`);
-    // What is reached (274382 bytes, 2.79x) and some 5 % more.
-    const times = 2.93;
+    // What is reached (167148 bytes, 1.70x: the first screen drawn before the navigator) and
+    // some 5 % more.
+    const times = 1.79;
     const budget = Math.round(times * blank);
     console.log(
       `  first load ${total} bytes gzipped; budget ${budget} (${times}x the blank app's ${blank})`,
@@ -149,7 +150,7 @@ if (want('e2e')) {
 }
 
 // The Android bundle as a release build makes it (Hermes bytecode): any error fails the stage, and
-// so does a bundle above 2.5x a blank Expo SDK 56 app's (bench/blank-expo56-android.json).
+// so does a bundle above 2.45x a blank Expo SDK 56 app's (bench/blank-expo56-android.json).
 if (want('android')) {
   const androidRoot = process.env.ANDROID_TEST_ROOT ?? '.tmp/android-test';
   // Metro keeps its cache under TMPDIR and --clear empties it: a folder of its own, so a web
