@@ -211,34 +211,77 @@ async function pagesAsked(page: Page, route: string): Promise<{ page: number; li
 /**
  * Counts the user's gestures (a turn of the wheel, a finger put down, a press, a key) and notes, for every
  * request the page sends, how many had been made by then: a page asked for with no gesture since
- * the one before was asked for by the list itself.
+ * the one before was asked for by the list itself. It notes too where each list (by its test id)
+ * stood at its latest scroll event: its offset, its end, and whether the spinner of a page on its
+ * way was drawn below its rows. A list asks from its scroll handler, so that is where it stood when
+ * it decided.
  */
 const INPUT_LOG = `(() => {
   window.__inputs = 0;
   window.__asked = [];
+  window.__lists = {};
   for (const type of ['wheel', 'touchstart', 'pointerup', 'keydown'])
     addEventListener(type, () => { window.__inputs++; }, { capture: true, passive: true });
+  // Capturing on the window, this runs before the list's own handler for the same event.
+  addEventListener('scroll', (e) => {
+    const el = e.target;
+    const id = el instanceof Element ? el.getAttribute('data-testid') : null;
+    if (!id) return;
+    window.__lists[id] = {
+      top: el.scrollTop,
+      end: el.scrollHeight - el.clientHeight,
+      loading: el.querySelector('[data-testid="' + id + '-loading"]') !== null,
+    };
+  }, { capture: true, passive: true });
   const send = window.fetch;
   window.fetch = function (input, init) {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    window.__asked.push({ url, inputs: window.__inputs });
+    window.__asked.push({ url, inputs: window.__inputs, lists: { ...window.__lists } });
     return send.call(this, input, init);
   };
 })();`;
 
-type Asked = { url: string; inputs: number };
+/** Where a list stood at its latest scroll event. */
+type Stand = { top: number; end: number; loading: boolean };
+type Asked = { url: string; inputs: number; lists: Record<string, Stand | undefined> };
 const inputsSoFar = (page: Page) =>
   page.evaluate(() => (window as unknown as { __inputs: number }).__inputs);
-async function inputsAtPages(page: Page, route: string): Promise<Map<number, number[]>> {
+/** The requests of one route by page, in the order sent. */
+async function askedByPage(page: Page, route: string): Promise<Map<number, Asked[]>> {
   const asked = await page.evaluate(() => (window as unknown as { __asked: Asked[] }).__asked);
-  const out = new Map<number, number[]>();
+  const out = new Map<number, Asked[]>();
   for (const a of asked) {
     const u = new URL(a.url);
     if (u.pathname.replace(/^\/+/, '/') !== route) continue;
     const n = Number(u.searchParams.get('page'));
-    out.set(n, [...(out.get(n) ?? []), a.inputs]);
+    out.set(n, [...(out.get(n) ?? []), a]);
   }
   return out;
+}
+
+/**
+ * Each page of a list that pages as it scrolls asked for at a new arrival at its end: the list
+ * stood at its end, with no page on its way, at an end further down than the one the page before
+ * was asked at. A finger's flick may carry the list on through a page that came meanwhile to the
+ * next end, both in one gesture; that is two arrivals, where a list asking by itself (rows come,
+ * the end drawn nearer, a spinner's end) stands elsewhere.
+ */
+function expectAskedAtNewEnds(at: Map<number, Asked[]>, list: string, pages: number): void {
+  let was: Stand | undefined;
+  for (let n = 2; n <= pages; n++) {
+    const [asked] = at.get(n) ?? [];
+    const stood = asked?.lists[list];
+    const where = `page ${n}, asked with the list at ${JSON.stringify(stood)}`;
+    expect(stood, `${where}: the list scrolled`).toBeDefined();
+    if (!stood) return;
+    expect(stood.top, `${where}: at its end`).toBeGreaterThanOrEqual(stood.end - 1.5);
+    expect(stood.loading, `${where}: no page on its way`).toBe(false);
+    if (was)
+      expect(stood.end, `${where}: an end further down than page ${n - 1}'s`).toBeGreaterThan(
+        was.end + 1,
+      );
+    was = stood;
+  }
 }
 
 /** The row is drawn whole inside the window and every list around it, nothing over its middle. */
@@ -412,14 +455,19 @@ for (const vp of [PHONE, SMALL, DESKTOP]) {
           if (c.paging === 'scroll') expectEachPageOnce(asked, pages);
           else expect(asked).toEqual(expected);
 
-          const at = await inputsAtPages(page, c.route);
+          const at = await askedByPage(page, c.route);
+          // Scrolled by hand to each end; past the short last page, and for each press of the
+          // pager, a further page only on a gesture of its own.
           for (let n = 2; n <= asked.length; n++) {
             const [mine] = at.get(n) ?? [];
             const [before] = at.get(n - 1) ?? [];
-            expect(mine, `gestures when page ${n} was asked for`).toBeGreaterThan(
-              n === 2 ? opened : (before ?? 0),
+            const own = c.paging !== 'scroll' || n > pages;
+            expect(mine?.inputs, `gestures when page ${n} was asked for`).toBeGreaterThan(
+              n === 2 || !own ? opened : (before?.inputs ?? 0),
             );
           }
+          if (c.paging === 'scroll')
+            expectAskedAtNewEnds(at, (await scroller.getAttribute('data-testid')) ?? '?', pages);
         });
       }
     }
@@ -504,12 +552,12 @@ test.describe('at 390x844, the End key', () => {
 
       const asked = (await pagesAsked(page, c.route)).map((p) => p.page);
       expectEachPageOnce(asked, pages);
-      const at = await inputsAtPages(page, c.route);
+      const at = await askedByPage(page, c.route);
       for (let n = 2; n <= asked.length; n++) {
         const [mine] = at.get(n) ?? [];
         const [before] = at.get(n - 1) ?? [];
-        expect(mine, `keys pressed when page ${n} was asked for`).toBeGreaterThan(
-          n === 2 ? opened : (before ?? 0),
+        expect(mine?.inputs, `keys pressed when page ${n} was asked for`).toBeGreaterThan(
+          n === 2 ? opened : (before?.inputs ?? 0),
         );
       }
     });
