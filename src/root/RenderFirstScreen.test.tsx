@@ -4,7 +4,7 @@ import { addLogSink } from '@/lib/log';
 import { DatabaseService } from '@/storage/databaseService';
 import { fakeOnly, holdAnswers, untilReal, withStandInServer } from '@/testing';
 
-import { RootBuildContext } from './firstScreenGate';
+import { askConfigEarly, RootBuildContext } from './firstScreenGate';
 import { RenderFirstScreen } from './RenderFirstScreen';
 
 jest.mock('@/features/signin/LoginPage', () => {
@@ -58,6 +58,34 @@ describe('first-screen gate', () => {
     // The cached value, printed as a plain debug line.
     expect(lines).toContain(line);
   });
+
+  it.each`
+    when                  | spinner
+    ${'already answered'} | ${false}
+    ${'still on its way'} | ${true}
+  `(
+    "the start's own request, $when, is the gate's first ask: spinner $spinner",
+    async ({ spinner }) => {
+      standIn.server.state.setMandatoryLogin(true);
+      const held = spinner ? holdAnswers(configPath) : undefined;
+      try {
+        askConfigEarly();
+        if (held) await untilReal(() => held.held === 1);
+        else {
+          await untilReal(() => DatabaseService.getConfigData() !== undefined);
+          // Its answer is read in the turn after the cache is written.
+          await new Promise((r) => setImmediate(r));
+        }
+        await render(<RenderFirstScreen />);
+        expect(screen.queryByTestId('loading-indicator') !== null).toBe(spinner);
+        await held?.release();
+        expect(await screen.findByText('login-screen', {}, { timeout: 20_000 })).toBeTruthy();
+      } finally {
+        held?.restore();
+      }
+      expect(standIn.server.journal.find(configPath)).toHaveLength(1);
+    },
+  );
 
   it('with a stored user, mandatory sign-in still opens the main screen', async () => {
     standIn.server.state.setMandatoryLogin(true);

@@ -21,8 +21,9 @@ import { pathForState, startedPastGate, stateForPath } from './linking';
 
 // In the browser the first screen (the gate's spinner, then the login) is drawn before the
 // navigator and the rest of the app have come: they are a chunk of their own, asked for once the
-// first screen is drawn. The layer stays above the navigator while its home route is in front,
-// and is hidden, never unmounted (typed fields stay), while another screen is.
+// first screen is drawn. The layer stays above the navigator while its home route is in front; it
+// is hidden, not unmounted (typed fields stay), while another screen is over that route, and goes
+// with the route (a sign-in replaces the stack).
 
 const lateNavigator = createStore<{ Component: ComponentType } | undefined>(undefined);
 let asked = false;

@@ -51,6 +51,32 @@ export function firstScreenDrawn(): void {
   });
 }
 
+let early: { asking: Promise<unknown>; answered: boolean } | undefined;
+
+/**
+ * The start asks for the configuration as soon as the local stores are open, while the root is
+ * still being drawn: the gate's first ask takes that request instead of making its own, and if
+ * it has been answered by then, the gate decides in its first frame.
+ */
+export function askConfigEarly(): void {
+  const entry = { asking: attempt(() => getAppConfig(new HttpClient())), answered: false };
+  void entry.asking.then(() => (entry.answered = true));
+  early = entry;
+}
+
+function askConfig(): Promise<unknown> {
+  const asking = early?.asking ?? attempt(() => getAppConfig(new HttpClient()));
+  early = undefined;
+  return asking;
+}
+
+/** Whether the start's request has been answered; it is then taken as the gate's first ask. */
+function takeEarlyAnswer(): boolean {
+  if (!early?.answered) return false;
+  early = undefined;
+  return true;
+}
+
 /** Reads the cached configuration (not the request's result) once the request has completed. */
 export function decideMandatoryLogin(): boolean {
   const config = DatabaseService.getConfigData();
@@ -74,15 +100,23 @@ export function firstScreenOf(mandatoryLogin: boolean): FirstScreenChoice {
  */
 export function useMandatoryLogin(followBuilds = true): boolean | undefined {
   const build = useContext(RootBuildContext);
-  const [mandatoryLogin, setMandatoryLogin] = useState<boolean | undefined>(undefined);
+  const [mandatoryLogin, setMandatoryLogin] = useState<boolean | undefined>(() =>
+    takeEarlyAnswer() ? decideMandatoryLogin() : undefined,
+  );
   const isMounted = useIsMounted();
+  const answeredAtOnce = useRef(mandatoryLogin !== undefined);
   const issued = useRef(0);
   const applied = useRef(0);
   const asked = followBuilds ? build : 0;
 
   useEffect(() => {
     const seq = ++issued.current;
-    void attempt(() => getAppConfig(new HttpClient())).then(() => {
+    if (answeredAtOnce.current) {
+      answeredAtOnce.current = false;
+      applied.current = seq;
+      return;
+    }
+    void askConfig().then(() => {
       if (!isMounted() || seq < applied.current) return;
       applied.current = seq;
       setMandatoryLogin(decideMandatoryLogin());

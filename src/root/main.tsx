@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { attempt } from '@/lib/result';
@@ -12,6 +13,7 @@ import { ShareLocal } from '@/storage/shareLocal';
 import { Colors } from '@/ui/colors';
 
 import { AppRoot } from './AppRoot';
+import { askConfigEarly } from './firstScreenGate';
 
 /** The start-up sequence; the stores must open before the root runs. */
 export async function startUp(): Promise<boolean> {
@@ -45,11 +47,29 @@ export async function startUp(): Promise<boolean> {
   return true;
 }
 
+/** The start, and the gate's configuration request once the stores are open. */
+function start(): Promise<boolean> {
+  return startUp().then((ok) => {
+    if (ok) askConfigEarly();
+    return ok;
+  });
+}
+
+/** In the browser the first start settles before the root is drawn: its outcome, once. */
+let firstOutcome: boolean | undefined;
+
 function Boot() {
-  const boot = useRequest(startUp, []);
+  const [first] = useState(() => {
+    const outcome = firstOutcome;
+    firstOutcome = undefined;
+    return outcome;
+  });
+  // "Thử lại" starts anew.
+  const boot = useRequest(start, [], { enabled: first === undefined });
+  const outcome = boot.loading || boot.settled ? boot.value : first;
 
   if (boot.loading) return <View style={styles.page} />;
-  if (boot.value === true) return <AppRoot />;
+  if (outcome === true) return <AppRoot />;
   return (
     <View style={styles.page}>
       <Text style={styles.text}>Không thể mở dữ liệu của ứng dụng trên thiết bị.</Text>
@@ -61,7 +81,13 @@ function Boot() {
 }
 
 export function main(): void {
-  registerRootComponent(Boot);
+  // On the phone the start waits for the root view, as the native modules it calls may. In the
+  // browser it runs at once, and the root's first frame is the app, not an empty page.
+  if (Platform.OS !== 'web') return registerRootComponent(Boot);
+  void start().then((ok) => {
+    firstOutcome = ok;
+    registerRootComponent(Boot);
+  });
 }
 
 const styles = StyleSheet.create({
