@@ -32,15 +32,13 @@ const hostLoaders: readonly [string, () => Promise<ComponentType>][] = [
 
 /** Whether the first screen has been drawn; what it does not need is loaded after it. */
 export const firstScreenShown = createStore(false);
-let drawn = false;
 
 /**
  * Told once the first screen is drawn (the gate's first decision): what that screen does not need
  * is loaded in the next frame.
  */
 export function firstScreenDrawn(): void {
-  if (drawn) return;
-  drawn = true;
+  if (firstScreenShown.get()) return;
   firstScreenShown.set(true);
   requestAnimationFrame(() => {
     for (const [name, load] of hostLoaders) {
