@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   resolveLocale,
   type Locale,
 } from './config';
+import { readDeviceLocale } from './deviceLocale';
 
 export { Config, isSupported, resolveLocale, type Locale } from './config';
 
@@ -106,16 +106,6 @@ let device: { value: Locale | undefined } | undefined;
 export function deviceLocale(): Locale | undefined {
   device ??= { value: readDeviceLocale() };
   return device.value;
-}
-
-function readDeviceLocale(): Locale | undefined {
-  try {
-    const first = getLocales()[0];
-    if (!first?.languageCode) return undefined;
-    return { languageCode: first.languageCode, countryCode: first.regionCode ?? undefined };
-  } catch {
-    return undefined;
-  }
 }
 
 /** The locale of the stored language code; English (United States) on a fresh install. */
