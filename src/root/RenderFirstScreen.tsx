@@ -3,10 +3,6 @@ import { LoginPage } from '@/features/signin/LoginPage';
 
 import { firstScreenOf, GateSpinner, useMandatoryLogin } from './firstScreenGate';
 
-export function renderFirstScreen(mandatoryLogin: boolean) {
-  return firstScreenOf(mandatoryLogin) === 'login' ? <LoginPage /> : <MainScreen />;
-}
-
 /**
  * The first-screen gate in the home route: the spinner until the configuration has answered, then
  * the login screen when sign-in is mandatory, else the main screen. A re-request after the first
@@ -15,5 +11,5 @@ export function renderFirstScreen(mandatoryLogin: boolean) {
 export function RenderFirstScreen() {
   const mandatoryLogin = useMandatoryLogin();
   if (mandatoryLogin === undefined) return <GateSpinner />;
-  return renderFirstScreen(mandatoryLogin);
+  return firstScreenOf(mandatoryLogin) === 'login' ? <LoginPage /> : <MainScreen />;
 }

@@ -76,7 +76,7 @@ function takeEarlyAnswer(): boolean {
 }
 
 /** Reads the cached configuration (not the request's result) once the request has completed. */
-export function decideMandatoryLogin(): boolean {
+function decideMandatoryLogin(): boolean {
   const config = DatabaseService.getConfigData();
   log('-----mandatory login: ' + String(config?.app_config?.mandatory_login ?? ''));
   return config?.app_config?.mandatory_login === true;

@@ -45,6 +45,9 @@ const offPage = (hidden: boolean) => ({
   importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
 });
 
+/** Whether the pager's offset `x` stands on a page of width `w`, not between two. */
+const atPage = (x: number, w: number) => Math.abs(x - Math.round(x / w) * w) < 1;
+
 /** Where a tab press is sliding the pager to. */
 type Heading = { to: number; moved: boolean; resent: boolean };
 
@@ -122,7 +125,7 @@ function TeacherTabs() {
     if (touching.current) return;
     const x = offset.current;
     const w = Math.max(1, width);
-    if (Math.abs(x - Math.round(x / w) * w) < 1) return;
+    if (atPage(x, w)) return;
     const i = heading.current
       ? Math.round(heading.current.to / w)
       : Math.min(TABS.length - 1, Math.max(0, Math.round(x / w)));
@@ -140,9 +143,7 @@ function TeacherTabs() {
     if (x > 0 && !built[1]) setBuilt([true, true]);
     const h = heading.current;
     if (h && Math.abs(x - h.to) >= 1) {
-      const w = Math.max(1, width);
-      const atPage = Math.abs(x - Math.round(x / w) * w) < 1;
-      if (!atPage) {
+      if (!atPage(x, Math.max(1, width))) {
         h.moved = true;
         return;
       }
